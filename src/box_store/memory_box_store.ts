@@ -1,0 +1,34 @@
+import type { Box, BoxStore, BoxValue } from './box';
+
+/** A box store that keeps everything in memory, for tests and for when no file can be opened. */
+export class MemoryBoxStore implements BoxStore {
+  private readonly boxes = new Map<string, MemoryBox>();
+
+  async openBox(name: string): Promise<Box> {
+    const key = name.toLowerCase();
+    let box = this.boxes.get(key);
+    if (!box) {
+      box = new MemoryBox();
+      this.boxes.set(key, box);
+    }
+    return box;
+  }
+}
+
+export class MemoryBox implements Box {
+  private readonly entries = new Map<string, BoxValue>();
+
+  get(key: string): BoxValue | undefined {
+    return this.entries.get(key);
+  }
+
+  async put(key: string, value: BoxValue): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async close(): Promise<void> {}
+}

@@ -1,0 +1,8 @@
+/** Where the session text is kept between runs. */
+export interface DataDiskEncoder {
+  init(): Promise<void>;
+  stringFor(): string | undefined;
+  /** Returns at once; the write finishes in the background. */
+  setString(text: string): void;
+  eraseKey(): Promise<void>;
+}

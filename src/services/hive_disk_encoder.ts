@@ -1,0 +1,38 @@
+import type { Box, BoxStore } from '../box_store/box';
+import { Hive } from '../box_store/hive';
+import type { DataDiskEncoder } from './data_disk_encoder';
+
+const SESSION_KEY = 'user_session_data';
+
+/** Keeps the session text as one entry of a named box. */
+export class HiveDiskEncoder implements DataDiskEncoder {
+  private box: Box | undefined;
+
+  constructor(
+    readonly boxName: string,
+    private readonly store: BoxStore = Hive,
+  ) {}
+
+  async init(): Promise<void> {
+    this.box = await this.store.openBox(this.boxName);
+  }
+
+  get _openedBox(): Box {
+    if (!this.box) throw new Error('HiveDiskEncoder not initialized. Call init() first.');
+    return this.box;
+  }
+
+  stringFor(): string | undefined {
+    const value = this._openedBox.get(SESSION_KEY);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setString(text: string): void {
+    // The box has already undone its in-memory change if this write fails; nobody waits for it.
+    this._openedBox.put(SESSION_KEY, text).catch(() => {});
+  }
+
+  async eraseKey(): Promise<void> {
+    await this._openedBox.delete(SESSION_KEY);
+  }
+}
