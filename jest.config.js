@@ -9,6 +9,9 @@ const core = {
     '<rootDir>/tools/**/*.test.ts',
   ],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // Outside a production bundle, babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import
+  // of this small ES module, which must be transformed too.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 const ui = {
