@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { lockPortraitUp } from './platform/orientation';
@@ -15,10 +16,12 @@ import { MessageBarHost } from './screens/message_bar_host';
 import { theme } from './theme';
 
 /** Start-up, each step finished before the next; resolves with the app's one service. */
-export async function main(): Promise<AuthApiService> {
+export async function main(
+  openBoxStore: () => Promise<BoxStore> = async () => new MemoryBoxStore(),
+): Promise<AuthApiService> {
   await lockPortraitUp();
-  Hive.init(new MemoryBoxStore());
   try {
+    Hive.init(await openBoxStore());
     await UserSessionNest.init();
   } catch {
     // Without a usable session file the app still runs: signed out, the session kept in memory.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
@@ -9,12 +9,15 @@ import { AppNavigator, type RootStackParamList } from './app_navigator';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-let lastNavigation: Navigation | undefined;
-
 function Pushed() {
   const navigation = useNavigation<Navigation>();
-  lastNavigation = navigation;
-  return <Button title="chiudi" onPress={() => Pager.pop(navigation)} />;
+  return (
+    <View>
+      <Button title="chiudi" onPress={() => Pager.pop(navigation)} />
+      {/* what the header's back button and the system back gesture do */}
+      <Button title="indietro" onPress={() => navigation.goBack()} />
+    </View>
+  );
 }
 
 /** A bottom screen with its own state, which must survive while a page is on top. */
@@ -49,8 +52,7 @@ describe('Pager', () => {
 
   it('resolves the same way when the page is closed by going back', async () => {
     fireEvent.press(screen.getByText('apri'));
-    await screen.findByText('chiudi');
-    act(() => lastNavigation?.goBack());
+    fireEvent.press(await screen.findByText('indietro'));
     expect(await screen.findByText('tocchi 1 chiusure 1')).toBeTruthy();
     expect(screen.queryByText('chiudi')).toBeNull();
   });
