@@ -5,8 +5,7 @@ import { UserSessionNest } from '../user_session_nest';
 
 /** A fresh in-memory session store, signed in with `token` when one is given. */
 export async function freshSession(token?: string): Promise<void> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named like a hook
-  UserSessionNest.useDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
+  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
   await UserSessionNest.init();
   if (token !== undefined) {
     await UserSessionNest.storeUser(
