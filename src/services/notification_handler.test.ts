@@ -25,8 +25,7 @@ async function signIn(): Promise<void> {
 
 async function setUp() {
   const encoder = new HiveDiskEncoder('session_box', new MemoryBoxStore());
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter whose name starts with "use"
-  UserSessionNest.useDiskEncoder(encoder);
+  UserSessionNest.replaceDiskEncoder(encoder);
   await encoder.init();
   await signIn();
   const messaging = new FakeMessaging();
@@ -104,6 +103,7 @@ describe('NotificationHandler.initializePush', () => {
 
   it('never fails, and does not try a failed start again', async () => {
     const { handler, messaging, registrar } = await setUp();
+    await expect(new NotificationHandler().initializePush(registrar)).resolves.toBeUndefined();
     messaging.startFails = true;
     await expect(handler.initializePush(registrar)).resolves.toBeUndefined();
     expect(registrar.sent).toEqual([]);

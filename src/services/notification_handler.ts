@@ -49,9 +49,12 @@ export class NotificationHandler {
   private _handlersAttached = false;
   private _service: PushTokenRegistrar | undefined;
 
-  /** Listens to the app's lifecycle from now until the process ends. */
-  constructor(private readonly ports: NotificationHandlerPorts) {
-    ports.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+  /**
+   * Listens to the app's lifecycle from now until the process ends. Without ports (start-up
+   * never configured them) every push operation fails quietly instead of stopping the gate.
+   */
+  constructor(private readonly ports?: NotificationHandlerPorts) {
+    ports?.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
   }
 
   /** Chooses the platform services, once at start-up, before the first `shared()`. */
@@ -64,19 +67,15 @@ export class NotificationHandler {
    * first call; later calls do not register again, so a resume acts once however many logins.
    */
   static shared(): NotificationHandler {
-    if (!NotificationHandler._singleton) {
-      const ports = NotificationHandler._ports;
-      if (!ports) throw new Error('NotificationHandler not configured.');
-      NotificationHandler._singleton = new NotificationHandler(ports);
-    }
+    NotificationHandler._singleton ??= new NotificationHandler(NotificationHandler._ports);
     return NotificationHandler._singleton;
   }
 
   /** Never fails: every failure waits for the next trigger (login, start-up, resume, new token). */
   async initializePush(service: PushTokenRegistrar): Promise<void> {
     this._service = service;
-    const { messaging } = this.ports;
     try {
+      const { messaging } = this._configuredPorts;
       if (!(await this._canUseIosRemoteNotifications())) return;
       if (!this._messagingStarted) {
         // Set first: a start that failed is not tried again.
@@ -108,9 +107,9 @@ export class NotificationHandler {
     if (!UserSessionNest.isLogged) return;
     if (!(await this._canUseIosRemoteNotifications())) return;
     await PackageInfoManager.loadInfo();
-    const token = await this.ports.messaging.getToken();
+    const { messaging, device } = this._configuredPorts;
+    const token = await messaging.getToken();
     if (token === undefined) return;
-    const { device } = this.ports;
     try {
       await service.registerPushToken(
         PackageInfoManager.fullVersion,
@@ -139,8 +138,13 @@ export class NotificationHandler {
     return true;
   }
 
+  private get _configuredPorts(): NotificationHandlerPorts {
+    if (!this.ports) throw new Error('NotificationHandler not configured.');
+    return this.ports;
+  }
+
   private async _attachHandlers(): Promise<void> {
-    const { messaging } = this.ports;
+    const { messaging } = this._configuredPorts;
     messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     // A message that arrives while the app is in front changes nothing.
