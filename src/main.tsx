@@ -8,6 +8,8 @@ import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { lockPortraitUp } from './platform/orientation';
+import { UploadFile } from './platform/upload_file';
+import { uploadFileReader } from './platform/upload_file_reader';
 import { AuthApiService } from './services/auth_api_service';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { UserSessionNest } from './services/user_session_nest';
@@ -19,6 +21,7 @@ import { theme } from './theme';
 export async function main(
   openBoxStore: () => Promise<BoxStore> = async () => new MemoryBoxStore(),
 ): Promise<AuthApiService> {
+  UploadFile.install(uploadFileReader);
   await lockPortraitUp();
   try {
     Hive.init(await openBoxStore());

@@ -6,8 +6,8 @@ export interface UploadFileReader {
 let installed: UploadFileReader | undefined;
 
 /** The reader of this platform, installed once at start-up. */
-export const UploadFile: UploadFileReader & { use(reader: UploadFileReader): void } = {
-  use(reader: UploadFileReader): void {
+export const UploadFile: UploadFileReader & { install(reader: UploadFileReader): void } = {
+  install(reader: UploadFileReader): void {
     installed = reader;
   },
 
