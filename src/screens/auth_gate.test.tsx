@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryBoxStore } from '../box_store/memory_box_store';
 import { Utente } from '../models/utente';
@@ -18,6 +18,27 @@ async function startWithStored(token: string | undefined) {
   // A fresh start reads the session back from the box.
   UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
   await UserSessionNest.init();
+}
+
+/** Signs in and out locally, the way the real service leaves the session. */
+class FakeAuthService extends AuthApiService {
+  logins = 0;
+
+  async login(email: string): Promise<Utente> {
+    this.logins += 1;
+    const user = Utente.fromJson({
+      id: 2,
+      email,
+      username: `giocatore${this.logins}`,
+      userToken: 't',
+    });
+    await UserSessionNest.storeUser(user);
+    return user;
+  }
+
+  async logout(): Promise<void> {
+    await UserSessionNest.eraseSessionFromDisk();
+  }
 }
 
 describe('AuthGate', () => {
@@ -48,5 +69,20 @@ describe('AuthGate', () => {
     expect(await screen.findByText('anna')).toBeTruthy();
     expect(initializePush).toHaveBeenCalledTimes(1);
     expect(initializePush).toHaveBeenCalledWith(service);
+  });
+
+  it('switches to home on login and back on logout, starting push at every login', async () => {
+    await startWithStored(undefined);
+    const fake = new FakeAuthService();
+    render(<MyApp service={fake} />);
+    for (const round of [1, 2]) {
+      fireEvent.changeText(await screen.findByTestId('login-email'), ' anna@example.it ');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText(`giocatore${round}`)).toBeTruthy();
+      expect(initializePush).toHaveBeenCalledTimes(round);
+      fireEvent.press(screen.getByTestId('home-logout'));
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    }
+    expect(initializePush).toHaveBeenCalledWith(fake);
   });
 });
