@@ -5,8 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const onWindows = process.platform === 'win32';
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const env = { ...process.env };
 
 // The app's server address is fixed at build time; follow a PORT other than the default.
 if (!env.EXPO_PUBLIC_API_BASE_URL && env.PORT) {
@@ -15,11 +14,10 @@ if (!env.EXPO_PUBLIC_API_BASE_URL && env.PORT) {
 
 if (!process.argv.includes('--skip-build')) {
   console.log('Building the web app into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build_web.mjs')], {
     cwd: root,
     env,
     stdio: 'inherit',
-    shell: onWindows,
   });
   if (build.status !== 0) {
     console.error('The web build failed; the server was not started.');
@@ -27,11 +25,12 @@ if (!process.argv.includes('--skip-build')) {
   }
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts', 'serve'], {
+// tsx itself, not through npx: a signal sent to this script must reach the server.
+const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const server = spawn(process.execPath, [tsx, 'server/src/main.ts', 'serve'], {
   cwd: root,
   env: process.env,
   stdio: 'inherit',
-  shell: onWindows,
 });
 // Ctrl-C reaches the server too; wait for it to close its database before leaving.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -28,10 +28,6 @@ export async function registerWebApp(
   await app.register(fastifyStatic, {
     root: webDir,
     wildcard: true,
-    setHeaders: (response, filePath) => {
-      // The page names the current bundles; it must be fetched again after a new build.
-      if (filePath.endsWith('index.html')) response.setHeader('cache-control', 'no-cache');
-    },
   });
   return true;
 }
@@ -57,7 +53,7 @@ export function handleUnknownPaths(
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/\.[^/]*$/.test(path);
     if (isPage && hasWebApp && !path.startsWith('/media/')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     if (isPage && path === '/') {
       return reply

@@ -38,7 +38,13 @@ export class Raster {
     for (let py = y0; py < y1; py += 1) {
       const y = (py + 0.5) / s;
       for (let px = x0; px < x1; px += 1) {
-        if (inside((px + 0.5) / s, y)) this.blend((py * this.deviceWidth + px) * 3, colour, alpha);
+        if (inside !== everywhere && !inside((px + 0.5) / s, y)) continue;
+        const index = (py * this.deviceWidth + px) * 3;
+        if (alpha >= 1) {
+          this.pixels[index] = colour[0];
+          this.pixels[index + 1] = colour[1];
+          this.pixels[index + 2] = colour[2];
+        } else this.blend(index, colour, alpha);
       }
     }
   }
@@ -48,20 +54,22 @@ export class Raster {
   }
 
   fillRect(x: number, y: number, w: number, h: number, colour: Rgb, alpha = 1): void {
-    this.fillWhere({ left: x, top: y, right: x + w, bottom: y + h }, () => true, colour, alpha);
+    this.fillWhere({ left: x, top: y, right: x + w, bottom: y + h }, everywhere, colour, alpha);
   }
 
+  /** Two crossing rectangles and four corner discs. */
   fillRoundedRect(x: number, y: number, w: number, h: number, radius: number, colour: Rgb): void {
     const r = Math.min(radius, w / 2, h / 2);
-    this.fillWhere(
-      { left: x, top: y, right: x + w, bottom: y + h },
-      (px, py) => {
-        const dx = Math.max(x + r - px, 0, px - (x + w - r));
-        const dy = Math.max(y + r - py, 0, py - (y + h - r));
-        return dx * dx + dy * dy <= r * r;
-      },
-      colour,
-    );
+    this.fillRect(x + r, y, w - 2 * r, h, colour);
+    this.fillRect(x, y + r, w, h - 2 * r, colour);
+    for (const [cx, cy] of [
+      [x + r, y + r],
+      [x + w - r, y + r],
+      [x + r, y + h - r],
+      [x + w - r, y + h - r],
+    ]) {
+      this.fillCircle(cx, cy, r, colour);
+    }
   }
 
   fillEllipse(cx: number, cy: number, rx: number, ry: number, colour: Rgb, angle = 0): void {
@@ -172,6 +180,8 @@ export class Raster {
     }
   }
 }
+
+const everywhere = () => true;
 
 function insidePolygon(points: readonly Point[], x: number, y: number): boolean {
   let inside = false;

@@ -28,7 +28,7 @@ export function rebusPartsFromJson(value: JsonValue): RebusPart[] {
 }
 
 function lettersScale(letters: string): number {
-  return Math.max(2, Math.min(9, Math.floor(LETTERS_MAX_WIDTH / textWidth(letters, 1))));
+  return Math.max(2, Math.min(12, Math.floor(LETTERS_MAX_WIDTH / textWidth(letters, 1))));
 }
 
 function partWidth(part: RebusPart): number {
