@@ -45,6 +45,9 @@ async function serve(config: Config): Promise<void> {
   });
   console.log(`Zarvello is at ${server.origin} (API ${server.apiBaseUrl})`);
   console.log(`Database: ${config.database}`);
+  console.log(
+    'Demo accounts are listed in server/README.md (e.g. giulia@zarvello.test, Giulia2026).',
+  );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -25,9 +25,31 @@ describe('envelope and paths', () => {
     });
   });
 
-  it('takes the paths with and without the trailing slash', async () => {
+  it('takes the paths with and without the trailing slash, and a GET that names a JSON body', async () => {
     expect((await server.request('GET', '/api/v1/me/', { token })).status).toBe(200);
     expect((await server.request('GET', '/api/v1/me', { token })).status).toBe(200);
+    const asTheAppSends = await fetch(`${server.origin}/api/v1/me/`, {
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    });
+    expect(asTheAppSends.status).toBe(200);
+  });
+
+  it('lets pages on another loopback port call the API, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.origin}/api/v1/me/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      });
+    const local = await preflight('http://localhost:8081');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(local.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const foreign = await preflight('http://127.0.0.1.example.com');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('answers unknown API paths and wrong methods with the envelope', async () => {

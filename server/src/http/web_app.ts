@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { ApiError, GENERIC_ERROR } from './api_error';
 
@@ -26,7 +26,7 @@ export async function registerWebApp(
 ): Promise<boolean> {
   if (webDir === null || !existsSync(join(webDir, 'index.html'))) return false;
   await app.register(fastifyStatic, {
-    root: webDir,
+    root: resolve(webDir),
     wildcard: true,
   });
   return true;

@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 
 const FAILURE_LIMIT = 5;
 const WINDOW_MS = 15 * 60 * 1000;
+const PRUNE_AT = 10_000;
 
 /**
  * Counts failed logins per e-mail address. After `FAILURE_LIMIT` failures within the window the
@@ -17,12 +18,17 @@ export class LoginThrottle {
   }
 
   recordFailure(email: string): void {
-    const key = keyOf(email);
-    this.failures.set(key, [...this.recent(email), this.clock().getTime()]);
+    if (this.failures.size >= PRUNE_AT) this.prune();
+    this.failures.set(keyOf(email), [...this.recent(email), this.clock().getTime()]);
   }
 
   reset(email: string): void {
     this.failures.delete(keyOf(email));
+  }
+
+  /** Forgets addresses whose failures have all left the window, so the map cannot grow forever. */
+  private prune(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
   }
 
   private recent(email: string): number[] {
