@@ -1,11 +1,12 @@
+import { dirname, join } from 'node:path';
+
 import { readConfig, type Config } from './config';
-import { DEMO_ACCOUNTS } from './seed/demo_accounts';
-import { seedDemoData } from './seed/seed';
 import { MediaStore } from './media/media_store';
 import { publishNextRebus, setBanner } from './operator';
+import { DEMO_ACCOUNTS } from './seed/demo_accounts';
+import { seedDemoData } from './seed/seed';
 import { startServer } from './server';
 import { IN_MEMORY, isEmpty, openDatabase, type Db } from './store/database';
-import { join, dirname } from 'node:path';
 
 const USAGE = `Usage: tsx server/src/main.ts [command]
 
