@@ -55,7 +55,7 @@ describe('envelope and paths', () => {
   it('answers unknown API paths and wrong methods with the envelope', async () => {
     expect(await server.request('GET', '/api/v1/nothing-here/', { token })).toEqual({
       status: 404,
-      json: { ok: false, error: 'Errore API' },
+      json: { ok: false, error: 'not_found' },
     });
     expect(await server.request('GET', '/api/v1/login/')).toEqual({
       status: 405,
@@ -183,7 +183,7 @@ describe('web app', () => {
       expect((await fetch(`${withApp.origin}/missing.js`)).status).toBe(404);
       expect((await withApp.request('GET', '/api/v1/unknown')).json).toEqual({
         ok: false,
-        error: 'Errore API',
+        error: 'not_found',
       });
       const none = await fetch(`${withoutApp.origin}/`);
       expect(await none.text()).toMatch(/no web build/);

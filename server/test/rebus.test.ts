@@ -66,9 +66,9 @@ describe('the open rebus', () => {
   });
 
   it.each([
-    ['an id sent as text', { rebus_id: '7', risposta: 'melanzana' }, 422, 'Errore API'],
-    ['no answer', { rebus_id: 7 }, 422, 'Errore API'],
-    ['another rebus', { rebus_id: 3, risposta: 'marea' }, 409, 'Errore API'],
+    ['an id sent as text', { rebus_id: '7', risposta: 'melanzana' }, 422, 'invalid_request'],
+    ['no answer', { rebus_id: 7 }, 422, 'invalid_request'],
+    ['another rebus', { rebus_id: 3, risposta: 'marea' }, 409, 'conflict'],
   ])('refuses %s', async (_case, body, status, error) => {
     expect(await submit(body)).toEqual({ status, json: { ok: false, error } });
   });

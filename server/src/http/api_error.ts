@@ -9,7 +9,11 @@ export class ApiError extends Error {
   }
 }
 
-/** The code for failures the app has no sentence of its own for; it shows a generic one. */
-export const GENERIC_ERROR = 'Errore API';
+// Codes the app has no sentence of its own for: it words these failures by their HTTP status.
+export const NOT_FOUND = 'not_found';
+export const INVALID_REQUEST = 'invalid_request';
+export const CONFLICT = 'conflict';
+export const TOO_LARGE = 'payload_too_large';
+export const SERVER_ERROR = 'server_error';
 
 export const NO_CURRENT_REBUS = 'Torna il prossimo mercoledi';

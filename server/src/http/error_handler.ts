@@ -1,12 +1,12 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { ApiError, GENERIC_ERROR } from './api_error';
+import { ApiError, INVALID_REQUEST, SERVER_ERROR, TOO_LARGE } from './api_error';
 
 /** Failures of the framework and its plugins, as the app's codes. */
 const FRAMEWORK_ERRORS: Record<string, { status: number; code: string }> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: GENERIC_ERROR },
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: GENERIC_ERROR },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: GENERIC_ERROR },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: INVALID_REQUEST },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: TOO_LARGE },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: INVALID_REQUEST },
   FST_REQ_FILE_TOO_LARGE: { status: 413, code: 'invalid_avatar_file' },
   FST_FILES_LIMIT: { status: 413, code: 'invalid_avatar_file' },
   FST_PARTS_LIMIT: { status: 413, code: 'invalid_avatar_file' },
@@ -33,6 +33,6 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 500) console.error(error);
     return reply
       .code(status >= 400 && status < 600 ? status : 500)
-      .send({ ok: false, error: GENERIC_ERROR });
+      .send({ ok: false, error: status >= 500 ? SERVER_ERROR : INVALID_REQUEST });
   });
 }

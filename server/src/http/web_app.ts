@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ApiError, GENERIC_ERROR } from './api_error';
+import { ApiError, NOT_FOUND } from './api_error';
 
 const API_PREFIX = '/api/';
 const OTHER_METHODS: Record<string, readonly ('GET' | 'POST')[]> = {
@@ -48,7 +48,7 @@ export function handleUnknownPaths(
       const elsewhere = (OTHER_METHODS[request.method] ?? []).some((method) =>
         app.hasRoute({ method, url: routePath }),
       );
-      throw elsewhere ? new ApiError(405, 'method_not_allowed') : new ApiError(404, GENERIC_ERROR);
+      throw elsewhere ? new ApiError(405, 'method_not_allowed') : new ApiError(404, NOT_FOUND);
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/\.[^/]*$/.test(path);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { displayDate } from '../game/calendar';
-import { ApiError, GENERIC_ERROR } from '../http/api_error';
+import { ApiError, INVALID_REQUEST } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { parseWholeNumber, queryText } from '../http/query';
 import { mediaPaths } from '../media/media_paths';
@@ -15,7 +15,7 @@ function pageParameter(query: unknown, key: string, fallback: number): number {
   const text = queryText(query, key);
   if (text === undefined) return fallback;
   const value = parseWholeNumber(text);
-  if (value === undefined || value < 1) throw new ApiError(422, GENERIC_ERROR);
+  if (value === undefined || value < 1) throw new ApiError(422, INVALID_REQUEST);
   return value;
 }
 

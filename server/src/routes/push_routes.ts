@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { JsonObject } from '../../../src/models/json';
 import type { ServerContext } from '../context';
-import { ApiError, GENERIC_ERROR } from '../http/api_error';
+import { ApiError, INVALID_REQUEST } from '../http/api_error';
 import { bodyOf, textField } from '../http/request_body';
 import { requireSession } from '../http/session';
 import { savePushRegistration } from '../store/push_tokens';
@@ -15,7 +15,7 @@ function optionalText(body: JsonObject, key: string): string | null {
   if (body[key] === undefined || body[key] === null) return null;
   const value = textField(body, key);
   if (value === undefined || value.length > MAX_FIELD_LENGTH) {
-    throw new ApiError(422, GENERIC_ERROR);
+    throw new ApiError(422, INVALID_REQUEST);
   }
   return value === '' ? null : value;
 }
@@ -35,7 +35,7 @@ export function pushRoutes(api: FastifyInstance, context: ServerContext): void {
       platform === '' ||
       platform.length > MAX_FIELD_LENGTH
     ) {
-      throw new ApiError(422, GENERIC_ERROR);
+      throw new ApiError(422, INVALID_REQUEST);
     }
     savePushRegistration(context.db, {
       utenteId: user.id,

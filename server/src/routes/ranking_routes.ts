@@ -13,7 +13,7 @@ import {
   type ScoredSolve,
   type Standing,
 } from '../game/scoring';
-import { ApiError, GENERIC_ERROR } from '../http/api_error';
+import { ApiError, INVALID_REQUEST, NOT_FOUND } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { parseWholeNumber, queryText } from '../http/query';
 import { requireSession } from '../http/session';
@@ -78,10 +78,10 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
       return { ok: true, rebuses };
     }
     const rebusId = parseWholeNumber(rebusIdText);
-    if (rebusId === undefined) throw new ApiError(422, GENERIC_ERROR);
+    if (rebusId === undefined) throw new ApiError(422, INVALID_REQUEST);
     const rebus = findRebus(db, rebusId);
     if (rebus === undefined || Date.parse(rebus.published_at) > now.getTime()) {
-      throw new ApiError(404, GENERIC_ERROR);
+      throw new ApiError(404, NOT_FOUND);
     }
     const entries = allSolves(db)
       .filter((solve) => solve.rebus_id === rebusId)
@@ -111,7 +111,7 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     requireSession(context, request);
     const asked = queryText(request.query, 'month')?.trim();
     const month = asked === undefined || asked === '' ? monthKeyOf(clock()) : asked;
-    if (!isMonthKey(month)) throw new ApiError(422, GENERIC_ERROR);
+    if (!isMonthKey(month)) throw new ApiError(422, INVALID_REQUEST);
     const entries = monthlyStandings(scoreSolves(allSolves(db)), month).map((entry) => ({
       utente_id: entry.utenteId,
       username: entry.username,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { isRightAnswer } from '../game/answers';
 import { currentRebus, secondsSincePublished } from '../game/current_rebus';
-import { ApiError, GENERIC_ERROR, NO_CURRENT_REBUS } from '../http/api_error';
+import { ApiError, CONFLICT, INVALID_REQUEST, NO_CURRENT_REBUS } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { bodyOf, textField } from '../http/request_body';
 import { requireSession } from '../http/session';
@@ -35,12 +35,12 @@ export function rebusRoutes(api: FastifyInstance, context: ServerContext): void 
     const rebusId = body.rebus_id;
     const answer = textField(body, 'risposta');
     if (typeof rebusId !== 'number' || !Number.isInteger(rebusId) || answer === undefined) {
-      throw new ApiError(422, GENERIC_ERROR);
+      throw new ApiError(422, INVALID_REQUEST);
     }
     const now = clock();
     const rebus = currentRebus(db, now);
     if (rebus === undefined) throw new ApiError(404, NO_CURRENT_REBUS);
-    if (rebus.id !== rebusId) throw new ApiError(409, GENERIC_ERROR);
+    if (rebus.id !== rebusId) throw new ApiError(409, CONFLICT);
 
     const corretta = isRightAnswer(answer, rebus.soluzione);
     if (corretta) recordSolve(db, rebus.id, user.id, secondsSincePublished(rebus, now), now);
