@@ -1,37 +1,24 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-const DIST = resolve(__dirname, '..', '..', 'dist');
+import { startServer } from '../../server/src/server';
+import { E2E_PORT, E2E_WEB_DIR } from './e2e_build';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+export type RunningApp = { url: string; apiBaseUrl: string; close: () => Promise<void> };
 
-export type RunningApp = { url: string; close: () => Promise<void> };
-
-/** Serves the web build on a free loopback port; unknown paths get the app's page. */
+/**
+ * The demo game server with a fresh in-memory database and its seed data, serving the web build
+ * made for the browser tests. The build's server address names this port, so one runs at a time.
+ */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('No web build in dist/');
-  const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(DIST, 'index.html');
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+  if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_WEB_DIR}; run the browser tests with npm run test:e2e`);
+  }
+  const server = await startServer({
+    port: E2E_PORT,
+    database: ':memory:',
+    webDir: E2E_WEB_DIR,
+    seedWhenEmpty: true,
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
+  return { url: server.origin, apiBaseUrl: server.apiBaseUrl, close: server.close };
 }

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { startApp, type RunningApp } from './support/app_server';
+import { collectErrors, launchBrowser } from './support/browser';
+
+let app: RunningApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+test('a demo player signs in against the demo server and out again', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(app.url);
+
+  await page.getByTestId('login-email').fill('giulia@zarvello.test');
+  await page.getByTestId('login-password').fill('sbagliata');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Credenziali non corrette.').waitFor({ timeout: 10_000 });
+
+  await page.getByTestId('login-password').fill('Giulia2026');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('home-username').textContent(), 'Giulia');
+
+  await page.getByTestId('home-logout').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  // The only console error allowed is the browser's own report of the refused login.
+  assert.deepEqual(
+    errors.filter((text) => !text.includes('401')),
+    [],
+  );
+  await context.close();
+});
