@@ -23,13 +23,12 @@ interface PendingWrite {
 }
 
 /**
- * A box kept in an append-only data file. `visible` is what readers see: the file's entries with
- * every issued write applied at once. The file's own state (`entries`, `obsolete`, `writeOffset`)
- * changes only once a frame is written, so undoing a failed write is dropping it.
+ * A box kept in an append-only data file. `entries`, `obsolete` and `writeOffset` describe the
+ * file and change only once a frame is in it; readers see the latest pending write of a key
+ * before that, so undoing a failed write is forgetting it.
  */
 export class FileBox implements Box {
-  private readonly visible: Map<BoxKey, BoxValue>;
-  private readonly pending: PendingWrite[] = [];
+  private readonly latestPending = new Map<BoxKey, PendingWrite>();
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | undefined;
 
@@ -40,9 +39,7 @@ export class FileBox implements Box {
     private entries: Map<BoxKey, StoredEntry>,
     private obsolete: number,
     private writeOffset: number,
-  ) {
-    this.visible = new Map(Array.from(entries, ([key, entry]) => [key, entry.value]));
-  }
+  ) {}
 
   static async open(port: FilePort, files: BoxFiles, log: BoxLog): Promise<FileBox> {
     await port.makeDirectory(files.home);
@@ -64,7 +61,8 @@ export class FileBox implements Box {
   }
 
   get(key: BoxKey): BoxValue | undefined {
-    return this.visible.get(key);
+    const pending = this.latestPending.get(key);
+    return pending ? pending.value : this.entries.get(key)?.value;
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
@@ -80,7 +78,7 @@ export class FileBox implements Box {
 
   delete(key: BoxKey): Promise<void> {
     if (this.closing) return Promise.reject(closedError());
-    if (!this.visible.has(key)) return Promise.resolve();
+    if (this.get(key) === undefined) return Promise.resolve();
     return this.issue({ key, value: undefined }, encodeDelete(key));
   }
 
@@ -99,8 +97,7 @@ export class FileBox implements Box {
   }
 
   private issue(write: PendingWrite, frame: Uint8Array): Promise<void> {
-    this.pending.push(write);
-    applyTo(this.visible, write);
+    this.latestPending.set(write.key, write);
     const written = this.queue.then(() => this.write(write, frame));
     this.queue = written.then(
       () => this.compactIfDue(),
@@ -111,40 +108,26 @@ export class FileBox implements Box {
 
   private async write(write: PendingWrite, frame: Uint8Array): Promise<void> {
     const previous = this.entries.get(write.key);
-    // Writes leave `pending` in issue order, so this one is always first.
-    this.pending.shift();
-    // A delete whose put never reached the file has nothing to remove there.
-    if (write.value === undefined && !previous) return;
     try {
+      // A delete whose put never reached the file has nothing to remove there.
+      if (write.value === undefined && !previous) return;
       await this.port.append(this.files.data, frame, this.writeOffset);
-    } catch (error) {
-      this.restoreVisible(write.key);
-      throw error;
-    }
-    if (previous) this.obsolete++;
-    if (write.value === undefined) {
-      this.entries.delete(write.key);
-    } else {
-      this.entries.set(write.key, {
-        value: write.value,
-        offset: this.writeOffset,
-        length: frame.length,
-      });
-    }
-    this.writeOffset += frame.length;
-  }
-
-  /** What readers see for `key` without the write that just failed. */
-  private restoreVisible(key: BoxKey): void {
-    for (let i = this.pending.length - 1; i >= 0; i--) {
-      if (this.pending[i].key === key) {
-        applyTo(this.visible, this.pending[i]);
-        return;
+      if (previous) this.obsolete++;
+      if (write.value === undefined) {
+        this.entries.delete(write.key);
+      } else {
+        this.entries.set(write.key, {
+          value: write.value,
+          offset: this.writeOffset,
+          length: frame.length,
+        });
       }
+      this.writeOffset += frame.length;
+    } finally {
+      // Written or failed, the file now tells the truth about this write; a later pending one
+      // of the same key still shows instead.
+      if (this.latestPending.get(write.key) === write) this.latestPending.delete(write.key);
     }
-    const entry = this.entries.get(key);
-    if (entry) this.visible.set(key, entry.value);
-    else this.visible.delete(key);
   }
 
   private async compactIfDue(): Promise<void> {
@@ -194,11 +177,6 @@ async function chooseDataFile(port: FilePort, files: BoxFiles, log: BoxLog): Pro
   } else {
     await port.rewrite(files.data, new Uint8Array(0));
   }
-}
-
-function applyTo(visible: Map<BoxKey, BoxValue>, write: PendingWrite): void {
-  if (write.value === undefined) visible.delete(write.key);
-  else visible.set(write.key, write.value);
 }
 
 function closedError(): Error {

@@ -1,6 +1,13 @@
 import type { BoxKey, BoxValue } from './box';
 import { crc32 } from './crc32';
-import { BoxFormatError, decodeFrame, encodeDelete, encodePut, type Frame } from './frame';
+import {
+  BoxFormatError,
+  decodeFrame,
+  decodeText,
+  encodeDelete,
+  encodePut,
+  type Frame,
+} from './frame';
 
 const SESSION_KEY = 'user_session_data';
 const SESSION_KEY_HEX = '75 73 65 72 5f 73 65 73 73 69 6f 6e 5f 64 61 74 61';
@@ -9,8 +16,11 @@ function hex(text: string): Uint8Array {
   return Uint8Array.from(text.split(/[\s,]+/).filter(Boolean), (pair) => parseInt(pair, 16));
 }
 
+/** The frame as read back, with a text value decoded. */
 function decode(frame: Uint8Array): Frame {
-  return decodeFrame(frame, new DataView(frame.buffer), 0, frame.length);
+  const read = decodeFrame(frame, new DataView(frame.buffer), 0, frame.length);
+  if (read.kind !== 'put-text') return read;
+  return { kind: 'put', key: read.key, value: decodeText(frame, read.textStart, read.textEnd) };
 }
 
 /** A frame around `body` (everything between the length field and the checksum), checksum right. */

@@ -33,6 +33,13 @@ export class BoxFormatError extends Error {
 
 export type Frame =
   | { readonly kind: 'put'; readonly key: BoxKey; readonly value: BoxValue }
+  /** A text value, left undecoded: its UTF-8 lies in `bytes[textStart..textEnd)`. */
+  | {
+      readonly kind: 'put-text';
+      readonly key: BoxKey;
+      readonly textStart: number;
+      readonly textEnd: number;
+    }
   | { readonly kind: 'delete'; readonly key: BoxKey }
   /** A value type (lists, maps, registered types) this store neither writes nor reads. */
   | { readonly kind: 'unsupported' };
@@ -109,27 +116,23 @@ export function decodeFrame(
 ): Frame {
   const end = start + length - 4;
   let position = start + 4;
-  const need = (count: number) => {
-    if (position + count > end) throw new BoxFormatError('fields overrun the frame', start);
-  };
-
-  need(1);
+  if (position >= end) throw overrun(start);
   const keyType = bytes[position++];
   let key: BoxKey;
   if (keyType === KEY_TEXT) {
-    need(1);
     const size = bytes[position++];
-    need(size);
-    key = fromUtf8.decode(bytes.subarray(position, position + size));
+    if (position + size > end) throw overrun(start);
+    key = decodeText(bytes, position, position + size);
     position += size;
   } else if (keyType === KEY_UINT32) {
-    need(4);
+    if (position + 4 > end) throw overrun(start);
     key = view.getUint32(position, true);
     position += 4;
   } else {
     throw new BoxFormatError(`unknown key type ${keyType}`, start);
   }
   if (position === end) return { kind: 'delete', key };
+  if (position > end) throw overrun(start);
 
   const tag = bytes[position++];
   let value: BoxValue;
@@ -139,29 +142,35 @@ export function decodeFrame(
       break;
     case TAG_INTEGER:
     case TAG_REAL:
-      need(8);
+      if (position + 8 > end) throw overrun(start);
       value = view.getFloat64(position, true);
       position += 8;
       break;
     case TAG_FLAG: {
-      need(1);
       const flag = bytes[position++];
       if (flag > 1) throw new BoxFormatError(`flag byte ${flag}`, start);
       value = flag === 1;
       break;
     }
     case TAG_TEXT: {
-      need(4);
+      if (position + 4 > end) throw overrun(start);
       const size = view.getUint32(position, true);
       position += 4;
-      need(size);
-      value = fromUtf8.decode(bytes.subarray(position, position + size));
-      position += size;
-      break;
+      if (position + size !== end)
+        throw new BoxFormatError('the text does not fill the frame', start);
+      return { kind: 'put-text', key, textStart: position, textEnd: end };
     }
     default:
       return { kind: 'unsupported' };
   }
-  if (position !== end) throw new BoxFormatError('bytes left after the value', start);
+  if (position !== end) throw new BoxFormatError('the value does not fill the frame', start);
   return { kind: 'put', key, value };
+}
+
+export function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  return fromUtf8.decode(bytes.subarray(start, end));
+}
+
+function overrun(start: number): BoxFormatError {
+  return new BoxFormatError('fields overrun the frame', start);
 }

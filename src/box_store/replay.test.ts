@@ -34,11 +34,13 @@ describe('replay', () => {
     });
     const replayed = replay(concat(first, encodePut(7, 1), second));
     expect(replayed.obsolete).toBe(1);
-    expect(replayed.entries.get('user_session_data')).toEqual({
+    const { value, offset, length } = replayed.entries.get('user_session_data')!;
+    expect({ value, offset, length }).toEqual({
       value: 'two',
       offset: first.length + encodePut(7, 1).length,
       length: second.length,
     });
+    expect(replayed.entries.get(7)?.value).toBe(1);
   });
 
   it('keeps text and integer keys apart and ignores a delete of a missing key', () => {

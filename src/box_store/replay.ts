@@ -1,6 +1,6 @@
 import type { BoxKey, BoxValue } from './box';
 import { crc32 } from './crc32';
-import { decodeFrame, MIN_FRAME_LENGTH } from './frame';
+import { decodeFrame, decodeText, MIN_FRAME_LENGTH } from './frame';
 
 /** The last frame written for a key: its value and where the frame lies in the data file. */
 export interface StoredEntry {
@@ -15,6 +15,33 @@ export interface Replayed {
   readonly obsolete: number;
   /** Where the replay stopped: the end of the last sound frame. */
   readonly validLength: number;
+}
+
+/**
+ * A text value decoded when first read, so that an open pays for checking frames, not for
+ * building strings that a later frame replaces or nobody reads.
+ */
+class ReplayedText implements StoredEntry {
+  private source: Uint8Array | undefined;
+  private decoded = '';
+
+  constructor(
+    source: Uint8Array,
+    private readonly textStart: number,
+    private readonly textEnd: number,
+    readonly offset: number,
+    readonly length: number,
+  ) {
+    this.source = source;
+  }
+
+  get value(): string {
+    if (this.source) {
+      this.decoded = decodeText(this.source, this.textStart, this.textEnd);
+      this.source = undefined;
+    }
+    return this.decoded;
+  }
 }
 
 /**
@@ -35,11 +62,18 @@ export function replay(bytes: Uint8Array): Replayed {
 
     const frame = decodeFrame(bytes, view, offset, length);
     if (frame.kind === 'unsupported') break;
-    if (entries.has(frame.key)) obsolete++;
-    if (frame.kind === 'put') {
-      entries.set(frame.key, { value: frame.value, offset, length });
+    // One map operation per frame: whether the key was there shows in the size or the result.
+    if (frame.kind === 'delete') {
+      if (entries.delete(frame.key)) obsolete++;
     } else {
-      entries.delete(frame.key);
+      const keys = entries.size;
+      entries.set(
+        frame.key,
+        frame.kind === 'put'
+          ? { value: frame.value, offset, length }
+          : new ReplayedText(bytes, frame.textStart, frame.textEnd, offset, length),
+      );
+      if (entries.size === keys) obsolete++;
     }
     offset += length;
   }
