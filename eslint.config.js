@@ -9,10 +9,15 @@ module.exports = defineConfig([
     ignores: ['dist/**', '.expo/**', '.tmp/**', 'android/**', 'ios/**', 'node_modules/**'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['jest/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**', 'tools/**', 'bench/**'],

@@ -9,13 +9,19 @@ const core = {
     '<rootDir>/tools/**/*.test.ts',
   ],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // Outside a production bundle, babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import
+  // of this small ES module, which must be transformed too.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_ui.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities))',
+  ],
 };
 
 module.exports = { projects: [core, ui] };

@@ -68,3 +68,11 @@ export function toTrimmedTextList(value: JsonValue | undefined): string[] {
 export function objectsOf(value: JsonValue | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
+
+/** A text that is not blank, trimmed; anything else (missing, null, blank, another kind) is none. */
+export function readNonBlankText(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed.length > 0 ? trimmed : undefined;
+}

@@ -1,2 +1,180 @@
-/** The one service for account, rebus, ranking and push-token operations. */
-export class AuthApiService {}
+import { MalformedRecordError, objectsOf, readNonBlankText } from '../models/coercion';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import {
+  MonthlyHistoryEntry,
+  MonthlyRankingEntry,
+  RankingGroup,
+  SpeedPointsEntry,
+  SpeedRankingEntry,
+  SpeedRebusItem,
+} from '../models/ranking';
+import { RebusCorrente } from '../models/rebus_corrente';
+import { Utente } from '../models/utente';
+import { ApiClient, ApiException } from './api_client';
+import { encodeQueryComponent } from './query_component';
+import { rankingGroupsFrom } from './ranking_groups';
+import { UserSessionNest } from './user_session_nest';
+
+/** Sent at login; one label for the kind of client, the same on every installation. */
+const DEVICE_NAME = 'Zarvello mobile app';
+const PUSH_PLATFORM = 'android';
+const NO_AUTH = { authenticated: false };
+
+/** What the server did about the confirmation e-mail of a new account. */
+export class RegisterResult {
+  private constructor(
+    readonly verificationEmailSent: boolean,
+    readonly verificationEmailError: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromApi(envelope: JsonObject): RegisterResult {
+    const sent = envelope.email_verification_sent;
+    return new RegisterResult(
+      typeof sent === 'boolean' ? sent : true,
+      readNonBlankText(envelope, 'email_verification_error'),
+    );
+  }
+}
+
+/** Account, rebus, ranking and push-token operations; keeps the stored session in step. */
+export class AuthApiService {
+  constructor(private readonly client: ApiClient = ApiClient.shared) {}
+
+  async login(email: string, password: string): Promise<Utente> {
+    const envelope = await this.client.post(
+      '/login',
+      { email, password, device_name: DEVICE_NAME },
+      NO_AUTH,
+    );
+    const { token, user } = envelope;
+    if (typeof token !== 'string' || token.length === 0 || !isJsonObject(user)) {
+      throw new ApiException('Risposta non valida dal server.');
+    }
+    const signedIn = Utente.fromApiResponse(user, token);
+    await UserSessionNest.storeUser(signedIn);
+    return signedIn;
+  }
+
+  async register(email: string, password: string, username: string): Promise<RegisterResult> {
+    const envelope = await this.client.post('/register', { email, username, password }, NO_AUTH);
+    return RegisterResult.fromApi(envelope);
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.client.post('/password/forgot', { email }, NO_AUTH);
+  }
+
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<void> {
+    await this.client.post('/password/change', {
+      current_password: currentPassword,
+      new_password: newPassword,
+      confirm_password: confirmPassword,
+    });
+  }
+
+  /** The user as the server knows it now; replaces the session only when one is signed in. */
+  async me(): Promise<Utente> {
+    const envelope = await this.client.get('/me');
+    const user = requiredObject(envelope.user, 'user');
+    const token = UserSessionNest.currentUser?.userToken ?? '';
+    const refreshed = Utente.fromApiResponse(user, token);
+    if (token.length > 0) await UserSessionNest.storeUser(refreshed);
+    return refreshed;
+  }
+
+  async uploadProfileAvatar(filePath: string): Promise<Utente> {
+    await this.client.postMultipart(filePath);
+    return this.me();
+  }
+
+  /** Ends the local session even when the server cannot be told. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post('/logout', {});
+    } catch {
+      // The server forgets the token on its own; the player must be signed out regardless.
+    }
+    await UserSessionNest.eraseSessionFromDisk();
+  }
+
+  /** Signs out only once the server has confirmed the deletion. */
+  async deleteAccount(): Promise<void> {
+    await this.client.post('/me/delete', {});
+    await UserSessionNest.eraseSessionFromDisk();
+  }
+
+  async currentRebus(): Promise<RebusCorrente> {
+    const envelope = await this.client.get('/rebus/current');
+    return RebusCorrente.fromApi(requiredObject(envelope.rebus, 'rebus'));
+  }
+
+  async submitRebusSolution(rebusId: number, risposta: string): Promise<boolean> {
+    const envelope = await this.client.post('/rebus/submit-solution', {
+      rebus_id: rebusId,
+      risposta,
+    });
+    return envelope.corretta === true;
+  }
+
+  async ranking(): Promise<RankingGroup[]> {
+    const envelope = await this.client.get('/rebus/ranking');
+    return rankingGroupsFrom(envelope.ranking);
+  }
+
+  async speedRankingRebuses(): Promise<SpeedRebusItem[]> {
+    const envelope = await this.client.get('/rebus/speed-ranking');
+    return objectsOf(envelope.rebuses).map(SpeedRebusItem.fromApi);
+  }
+
+  async speedRankingEntries(rebusId: number): Promise<SpeedRankingEntry[]> {
+    const envelope = await this.client.get(`/rebus/speed-ranking?rebus_id=${rebusId}`);
+    return objectsOf(envelope.entries).map(SpeedRankingEntry.fromApi);
+  }
+
+  async speedPointsRanking(): Promise<SpeedPointsEntry[]> {
+    const envelope = await this.client.get('/rebus/speed-points-ranking');
+    return objectsOf(envelope.entries).map(SpeedPointsEntry.fromApi);
+  }
+
+  /** This month's ranking, or that of `month` (a key from `monthlyHistory`). */
+  async monthlyRanking({ month }: { month?: string } = {}): Promise<MonthlyRankingEntry[]> {
+    const key = month?.trim() ?? '';
+    const query = key.length > 0 ? `?month=${encodeQueryComponent(key)}` : '';
+    const envelope = await this.client.get(`/rebus/monthly-ranking${query}`);
+    return objectsOf(envelope.entries).map(MonthlyRankingEntry.fromApi);
+  }
+
+  async monthlyHistory(): Promise<MonthlyHistoryEntry[]> {
+    const envelope = await this.client.get('/rebus/monthly-history');
+    return objectsOf(envelope.months).map(MonthlyHistoryEntry.fromApi);
+  }
+
+  async registerPushToken(
+    appVersion: string,
+    deviceId: string,
+    lingua: string,
+    osVersion: string,
+    pushToken: string,
+  ): Promise<void> {
+    const body: JsonObject = {
+      device_id: deviceId,
+      platform: PUSH_PLATFORM,
+      push_token: pushToken,
+    };
+    if (appVersion.length > 0) body.app_version = appVersion;
+    if (osVersion.length > 0) body.os_version = osVersion;
+    if (lingua.length > 0) body.lingua = lingua;
+    await this.client.post('/push/register-token', body);
+  }
+}
+
+function requiredObject(value: JsonValue | undefined, key: string): JsonObject {
+  if (!isJsonObject(value)) throw new MalformedRecordError(`"${key}" must be an object`);
+  return value;
+}

@@ -25,7 +25,7 @@ export const UserSessionNest = {
   },
 
   /** Replaces the encoder, before `init`: tests, and the in-memory fallback at start-up. */
-  useDiskEncoder(replacement: DataDiskEncoder): void {
+  replaceDiskEncoder(replacement: DataDiskEncoder): void {
     diskEncoder = replacement;
     currentUser = undefined;
   },

@@ -1,0 +1,6 @@
+/** A small key/value store whose values survive the process. */
+export interface PreferencesPort {
+  /** The integer stored under `key`, or undefined when there is none. */
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+}

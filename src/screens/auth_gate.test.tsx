@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MemoryBoxStore } from '../box_store/memory_box_store';
+import { Utente } from '../models/utente';
+import { AuthApiService } from '../services/auth_api_service';
+import { HiveDiskEncoder } from '../services/hive_disk_encoder';
+import { NotificationHandler } from '../services/notification_handler';
+import { UserSessionNest } from '../services/user_session_nest';
+import { MyApp } from '../main';
+
+async function startWithStored(token: string | undefined) {
+  const store = new MemoryBoxStore();
+  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
+  await UserSessionNest.init();
+  if (token !== undefined) {
+    await UserSessionNest.storeUser(Utente.fromJson({ id: 1, username: 'anna', userToken: token }));
+  }
+  // A fresh start reads the session back from the box.
+  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
+  await UserSessionNest.init();
+}
+
+/** Signs in and out locally, the way the real service leaves the session. */
+class FakeAuthService extends AuthApiService {
+  logins = 0;
+
+  async login(email: string): Promise<Utente> {
+    this.logins += 1;
+    const user = Utente.fromJson({
+      id: 2,
+      email,
+      username: `giocatore${this.logins}`,
+      userToken: 't',
+    });
+    await UserSessionNest.storeUser(user);
+    return user;
+  }
+
+  async logout(): Promise<void> {
+    await UserSessionNest.eraseSessionFromDisk();
+  }
+}
+
+describe('AuthGate', () => {
+  const service = new AuthApiService();
+  let initializePush: jest.SpyInstance;
+
+  beforeEach(() => {
+    initializePush = jest
+      .spyOn(NotificationHandler.shared(), 'initializePush')
+      .mockResolvedValue(undefined);
+  });
+  afterEach(() => initializePush.mockRestore());
+
+  it.each([
+    ['no stored session', undefined],
+    ['a stored token of blanks', '   '],
+  ])('shows the login screen for %s and starts no push', async (_, token) => {
+    await startWithStored(token);
+    render(<MyApp service={service} />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(initializePush).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner first, then the home screen for a stored session, with push started', async () => {
+    await startWithStored('tok');
+    render(<MyApp service={service} />);
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(await screen.findByText('anna')).toBeTruthy();
+    expect(initializePush).toHaveBeenCalledTimes(1);
+    expect(initializePush).toHaveBeenCalledWith(service);
+  });
+
+  it('switches to home on login and back on logout, starting push at every login', async () => {
+    await startWithStored(undefined);
+    const fake = new FakeAuthService();
+    render(<MyApp service={fake} />);
+    for (const round of [1, 2]) {
+      fireEvent.changeText(await screen.findByTestId('login-email'), ' anna@example.it ');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText(`giocatore${round}`)).toBeTruthy();
+      expect(initializePush).toHaveBeenCalledTimes(round);
+      fireEvent.press(screen.getByTestId('home-logout'));
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    }
+    expect(initializePush).toHaveBeenCalledWith(fake);
+  });
+});

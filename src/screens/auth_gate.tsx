@@ -1,0 +1,80 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import type { Utente } from '../models/utente';
+import type { AuthApiService } from '../services/auth_api_service';
+import { NotificationHandler } from '../services/notification_handler';
+import { UserSessionNest } from '../services/user_session_nest';
+import { AppNavigator } from './app_navigator';
+import { HomeScreen } from './home_screen';
+import { LoadingPage } from './loading_page';
+import { LoginScreen } from './login_screen';
+import { SessionContext, useSession, type Session } from './session_context';
+
+type GateState = { loading: boolean; user: Utente | undefined };
+
+const GateLoadingContext = createContext(true);
+
+/** Decides between the login and the home screen, and switches when the session changes. */
+export function AuthGate({ service }: { service: AuthApiService }) {
+  const [state, setState] = useState<GateState>({ loading: true, user: undefined });
+
+  const _initializePushForActiveSession = useCallback(() => {
+    void NotificationHandler.shared().initializePush(service);
+  }, [service]);
+
+  useEffect(() => {
+    let mounted = true;
+    const _bootstrap = async () => {
+      await UserSessionNest.loadFromDisk();
+      if (!mounted) return;
+      const current = UserSessionNest.currentUser;
+      if (UserSessionNest.isLogged && current) {
+        _initializePushForActiveSession();
+        setState({ loading: false, user: current });
+      } else {
+        setState((previous) => ({ ...previous, loading: false }));
+      }
+    };
+    void _bootstrap();
+    return () => {
+      mounted = false;
+    };
+  }, [_initializePushForActiveSession]);
+
+  const _onLoggedIn = useCallback(
+    (user: Utente) => {
+      _initializePushForActiveSession();
+      setState({ loading: false, user });
+    },
+    [_initializePushForActiveSession],
+  );
+  const _onLoggedOut = useCallback(() => setState({ loading: false, user: undefined }), []);
+  const _onUserUpdated = useCallback((user: Utente) => setState({ loading: false, user }), []);
+
+  const session = useMemo<Session>(
+    () => ({
+      service,
+      user: state.user,
+      onLoggedIn: _onLoggedIn,
+      onLoggedOut: _onLoggedOut,
+      onUserUpdated: _onUserUpdated,
+    }),
+    [service, state.user, _onLoggedIn, _onLoggedOut, _onUserUpdated],
+  );
+
+  return (
+    <SessionContext.Provider value={session}>
+      <GateLoadingContext.Provider value={state.loading}>
+        <AppNavigator gate={GateBody} />
+      </GateLoadingContext.Provider>
+    </SessionContext.Provider>
+  );
+}
+
+/** The gate's own page: a spinner, then the login screen or, for a signed-in user, the home screen. */
+function GateBody() {
+  const loading = useContext(GateLoadingContext);
+  const { user } = useSession();
+  if (loading) return <LoadingPage />;
+  return user ? <HomeScreen /> : <LoginScreen />;
+}

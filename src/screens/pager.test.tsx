@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text, View } from 'react-native';
+
+import { Pager } from '../services/pager';
+import { AppNavigator, type RootStackParamList } from './app_navigator';
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+function Pushed() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View>
+      <Button title="chiudi" onPress={() => Pager.pop(navigation)} />
+      {/* what the header's back button and the system back gesture do */}
+      <Button title="indietro" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+/** A bottom screen with its own state, which must survive while a page is on top. */
+function Opener() {
+  const navigation = useNavigation<Navigation>();
+  const [taps, setTaps] = useState(0);
+  const [closed, setClosed] = useState(0);
+  const open = async () => {
+    const result = await Pager.push(navigation, <Pushed />);
+    setClosed((count) => count + (result === undefined ? 1 : 100));
+  };
+  return (
+    <View>
+      <Button title="conta" onPress={() => setTaps((count) => count + 1)} />
+      <Button title="apri" onPress={open} />
+      <Text>{`tocchi ${taps} chiusure ${closed}`}</Text>
+    </View>
+  );
+}
+
+describe('Pager', () => {
+  beforeEach(() => {
+    render(<AppNavigator gate={Opener} />);
+    fireEvent.press(screen.getByText('conta'));
+  });
+
+  it('resolves with no value when the page pops itself, and the screen below kept its state', async () => {
+    fireEvent.press(screen.getByText('apri'));
+    fireEvent.press(await screen.findByText('chiudi'));
+    expect(await screen.findByText('tocchi 1 chiusure 1')).toBeTruthy();
+  });
+
+  it('resolves the same way when the page is closed by going back', async () => {
+    fireEvent.press(screen.getByText('apri'));
+    fireEvent.press(await screen.findByText('indietro'));
+    expect(await screen.findByText('tocchi 1 chiusure 1')).toBeTruthy();
+    expect(screen.queryByText('chiudi')).toBeNull();
+  });
+});

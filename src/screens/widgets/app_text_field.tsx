@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { ACCENT, textFieldStyles } from '../../theme';
+
+type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
+  label: string;
+  /** A validation message shown under the field; none when absent. */
+  errorText?: string;
+};
+
+/** An outlined text field with the app's borders and a message line under it. */
+export function AppTextField({ label, errorText, style, ...props }: AppTextFieldProps) {
+  return (
+    <View>
+      <TextInput
+        {...props}
+        mode="outlined"
+        label={label}
+        error={errorText !== undefined}
+        outlineColor={textFieldStyles.outlineColor}
+        activeOutlineColor={textFieldStyles.activeOutlineColor}
+        style={[styles.input, style]}
+        contentStyle={styles.content}
+        theme={{ fonts: { bodyLarge: textFieldStyles.label }, colors: { primary: ACCENT } }}
+      />
+      {errorText !== undefined && (
+        <HelperText type="error" visible style={textFieldStyles.helper}>
+          {errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#FFFFFF' },
+  content: { fontFamily: textFieldStyles.label.fontFamily },
+});

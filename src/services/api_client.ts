@@ -1,0 +1,188 @@
+import { textForm } from '../models/coercion';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { UploadFile, type UploadFileReader } from '../platform/upload_file';
+import { checkedApiBaseUrl, configuredApiBaseUrl } from './api_base_url';
+import { ApiErrorMapper } from './api_error_mapper';
+import { singleFileMultipart } from './multipart_body';
+import { decodeResponseText } from './response_text';
+import { UserSessionNest } from './user_session_nest';
+
+const CONNECTION_MESSAGE = 'Impossibile contattare il server. Controlla la connessione internet.';
+const INVALID_RESPONSE_MESSAGE = 'Risposta non valida dal server.';
+const FALLBACK_CODE = 'Errore API';
+// A request that never answers would otherwise keep its screen waiting for good.
+const DEFAULT_TIMEOUT_MS = 30_000;
+const AVATAR_PATH = '/me/avatar';
+
+/** The one failure of server access; its message is the Italian text to show as it is. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+/** A response whose body has been read whole. */
+export type ReceivedResponse = { status: number; contentType: string | null; body: Uint8Array };
+
+export type ApiClientOptions = {
+  /** Checked like the build's own; defaults to it. */
+  baseUrl?: string;
+  /** Limit for the whole exchange, file reading and response body included. */
+  timeoutMs?: number;
+  uploadFileReader?: UploadFileReader;
+};
+
+export type RequestOptions = { authenticated?: boolean };
+
+/** The only transport to the game server: JSON envelopes in, one `ApiException` out. */
+export class ApiClient {
+  private static sharedClient: ApiClient | undefined;
+
+  /** The instance the services share unless they are handed another. */
+  static get shared(): ApiClient {
+    ApiClient.sharedClient ??= new ApiClient();
+    return ApiClient.sharedClient;
+  }
+
+  readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly uploadFileReader: UploadFileReader;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl =
+      options.baseUrl === undefined ? configuredApiBaseUrl() : checkedApiBaseUrl(options.baseUrl);
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.uploadFileReader = options.uploadFileReader ?? UploadFile;
+  }
+
+  get(path: string, { authenticated = true }: RequestOptions = {}): Promise<JsonObject> {
+    const headers = this._headers(authenticated);
+    return this.exchange(this.urlFor(path), async () => ({ method: 'GET', headers }));
+  }
+
+  post(
+    path: string,
+    body: JsonObject,
+    { authenticated = true }: RequestOptions = {},
+  ): Promise<JsonObject> {
+    const headers = this._headers(authenticated);
+    const text = JSON.stringify(body);
+    return this.exchange(this.urlFor(path), async () => ({ method: 'POST', headers, body: text }));
+  }
+
+  /** Uploads the profile picture at `filePath` as the one form part "avatar". */
+  postMultipart(filePath: string): Promise<JsonObject> {
+    const headers = this._multipartHeaders();
+    return this.exchange(this.urlFor(AVATAR_PATH), async () => {
+      const content = await this.uploadFileReader.readBytes(filePath);
+      const form = singleFileMultipart(
+        'avatar',
+        lastSegment(filePath),
+        'application/octet-stream',
+        content,
+      );
+      return {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': form.contentType },
+        body: form.bytes,
+      };
+    });
+  }
+
+  /** Rooted, with a slash at the end of the path part (before any query, never after it). */
+  _normalizePath(path: string): string {
+    const trimmed = path.trim();
+    if (trimmed.length === 0) return '/';
+    const rooted = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+    const queryAt = rooted.indexOf('?');
+    if (queryAt < 0) return withTrailingSlash(rooted);
+    return withTrailingSlash(rooted.slice(0, queryAt)) + rooted.slice(queryAt);
+  }
+
+  _headers(authenticated: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = currentToken();
+    if (authenticated && token.length > 0) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  _multipartHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = currentToken();
+    if (token.length > 0) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  _decodeResponse(response: ReceivedResponse): JsonObject {
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(decodeResponseText(response.contentType, response.body));
+    } catch {
+      throw new ApiException(INVALID_RESPONSE_MESSAGE);
+    }
+    if (!isJsonObject(envelope)) throw new ApiException(INVALID_RESPONSE_MESSAGE);
+    if (response.status >= 200 && response.status <= 299 && envelope.ok === true) return envelope;
+    throw new ApiException(ApiErrorMapper.toItalianMessage(errorCode(envelope), response.status));
+  }
+
+  // Every URL is the base followed by a path that starts with "/", so no path can move the
+  // request (and its token) to another origin.
+  private urlFor(path: string): string {
+    return this.baseUrl + this._normalizePath(path);
+  }
+
+  private async exchange(url: string, prepare: () => Promise<RequestInit>): Promise<JsonObject> {
+    let received: ReceivedResponse;
+    try {
+      received = await this.withinTimeLimit(async (signal) => {
+        const response = await fetch(url, { ...(await prepare()), signal });
+        const body = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get('content-type'), body };
+      });
+    } catch {
+      // Whatever went wrong on the way (file, socket, time-out), the player is told the same.
+      throw new ApiException(CONNECTION_MESSAGE);
+    }
+    return this._decodeResponse(received);
+  }
+
+  private async withinTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('Request timed out.'));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([work(controller.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function currentToken(): string {
+  return UserSessionNest.currentUser?.userToken ?? '';
+}
+
+function withTrailingSlash(path: string): string {
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function errorCode(envelope: JsonObject): string {
+  for (const key of ['error', 'message']) {
+    const value = envelope[key];
+    if (value !== undefined && value !== null) return textForm(value);
+  }
+  return FALLBACK_CODE;
+}

@@ -1,0 +1,33 @@
+import { MalformedRecordError } from '../models/coercion';
+import type { JsonObject } from '../models/json';
+import { ApiClient } from './api_client';
+import { AppBannerService } from './app_banner_service';
+import { RecordingServer } from './testing/recording_server';
+import { freshSession } from './testing/session';
+
+let server: RecordingServer;
+let service: AppBannerService;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+  service = new AppBannerService(new ApiClient({ baseUrl: server.baseUrl }));
+  await freshSession('tok-9');
+});
+afterAll(() => server.close());
+
+test.each<[JsonObject, string | undefined]>([
+  [{ message: '  Torna mercoledì!  ' }, 'Torna mercoledì!'],
+  [{ message: '   ' }, undefined],
+  [{ message: null }, undefined],
+  [{}, undefined],
+])('fetchBannerMessage with %j gives %j', async (payload, banner) => {
+  server.replyWith({ json: { ok: true, ...payload } });
+  await expect(service.fetchBannerMessage()).resolves.toBe(banner);
+  expect([server.last.method, server.last.url]).toEqual(['GET', '/api/v1/app-banner/']);
+  expect(server.last.headers.authorization).toBe('Bearer tok-9');
+});
+
+test('a banner message that is not a text is a malformed response', async () => {
+  server.replyWith({ json: { ok: true, message: 5 } });
+  await expect(service.fetchBannerMessage()).rejects.toThrow(MalformedRecordError);
+});

@@ -1,0 +1,17 @@
+import { MalformedRecordError } from '../models/coercion';
+import { ApiClient } from './api_client';
+
+/** The home screen's banner text. */
+export class AppBannerService {
+  constructor(private readonly client: ApiClient = ApiClient.shared) {}
+
+  /** The banner to show, or undefined when there is none (missing, null or blank). */
+  async fetchBannerMessage(): Promise<string | undefined> {
+    const envelope = await this.client.get('/app-banner');
+    const message = envelope.message;
+    if (message === undefined || message === null) return undefined;
+    if (typeof message !== 'string') throw new MalformedRecordError('"message" must be a text');
+    const trimmed = message.trim();
+    return trimmed.length > 0 ? trimmed : undefined;
+  }
+}

@@ -1,0 +1,16 @@
+import { BlogPage } from '../models/blog_post';
+import { ApiClient } from './api_client';
+
+const POSTS_PER_PAGE = 10;
+
+/** The paged blog; readable without signing in. */
+export class BlogApiService {
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
+
+  async getPosts(page: number): Promise<BlogPage> {
+    const envelope = await this.client.get(`/blog?page=${page}&per_page=${POSTS_PER_PAGE}`, {
+      authenticated: false,
+    });
+    return BlogPage.fromApi(envelope);
+  }
+}

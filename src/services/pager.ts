@@ -1,0 +1,48 @@
+/** How a page slides in: the platform's standard page transition, or up from the bottom. */
+export type PageTransition = 'standard' | 'slideFromBottom';
+
+/** The route parameters of a pushed page: plain values only. */
+export type PageParams = { pageId: string; transition: PageTransition };
+
+/** The part of a screen's navigation that the pager needs. */
+export interface PagerPlace {
+  push(routeName: 'Page', params: PageParams): void;
+  goBack(): void;
+}
+
+type OpenPage<Screen> = { screen: Screen; close: () => void };
+
+const openPages = new Map<string, OpenPage<unknown>>();
+let nextPageId = 1;
+
+/** Opens screens as full pages over the caller's stack and closes the top one. */
+export const Pager = {
+  /** Resolves, with no value, once the pushed page has been closed by any means. */
+  push<Screen>(
+    place: PagerPlace,
+    screen: Screen,
+    transition: PageTransition = 'standard',
+  ): Promise<void> {
+    const pageId = `p${nextPageId++}`;
+    return new Promise<void>((resolve) => {
+      openPages.set(pageId, { screen, close: resolve });
+      place.push('Page', { pageId, transition });
+    });
+  },
+
+  pop(place: PagerPlace): void {
+    place.goBack();
+  },
+
+  /** The screen shown by a page, or undefined when the page is unknown (e.g. after a reload). */
+  screenFor<Screen>(pageId: string): Screen | undefined {
+    return openPages.get(pageId)?.screen as Screen | undefined;
+  },
+
+  /** Called by the page itself when it leaves the stack. */
+  _closed(pageId: string): void {
+    const page = openPages.get(pageId);
+    openPages.delete(pageId);
+    page?.close();
+  },
+};

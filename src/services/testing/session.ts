@@ -1,0 +1,20 @@
+import { MemoryBoxStore } from '../../box_store/memory_box_store';
+import { Utente } from '../../models/utente';
+import { HiveDiskEncoder } from '../hive_disk_encoder';
+import { UserSessionNest } from '../user_session_nest';
+
+/** A fresh in-memory session store, signed in with `token` when one is given. */
+export async function freshSession(token?: string): Promise<void> {
+  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
+  await UserSessionNest.init();
+  if (token !== undefined) {
+    await UserSessionNest.storeUser(
+      Utente.fromJson({ id: 7, email: 'ada@example.it', username: 'ada', userToken: token }),
+    );
+  }
+}
+
+/** The session text on disk, or undefined when none is stored. */
+export function storedSession(): string | undefined {
+  return UserSessionNest.diskEncoder.stringFor();
+}

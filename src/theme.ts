@@ -1,0 +1,102 @@
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import type { TextStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const SEED_COLOR = '#FF9800';
+/** Spinners, the selected tab, emphasised numbers, the focused field's border and most icons. */
+export const ACCENT = '#111BD6';
+export const FONT_FAMILY = 'ComicNeue_700Bold';
+export const FONT_SCALE = 1.12;
+
+const FIELD_BORDER = '#B8BDC7';
+
+type FontVariant = keyof MD3Theme['fonts'];
+
+function colorsFromSeed(seed: string): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
+  const hex = (argb: number) => hexFromArgb(argb);
+  return {
+    ...MD3LightTheme.colors,
+    primary: hex(scheme.primary),
+    onPrimary: hex(scheme.onPrimary),
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: hex(scheme.secondary),
+    onSecondary: hex(scheme.onSecondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    onTertiary: hex(scheme.onTertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    errorContainer: hex(scheme.errorContainer),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    background: hex(scheme.background),
+    onBackground: hex(scheme.onBackground),
+    surface: hex(scheme.surface),
+    onSurface: hex(scheme.onSurface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    elevation: {
+      level0: 'transparent',
+      level1: hex(scheme.surfaceContainerLow),
+      level2: hex(scheme.surfaceContainer),
+      level3: hex(scheme.surfaceContainerHigh),
+      level4: hex(scheme.surfaceContainerHigh),
+      level5: hex(scheme.surfaceContainerHighest),
+    },
+  };
+}
+
+/** Every type style in Comic Neue bold, 1.12 times its base size (14 when it has none). */
+function scaledFonts(): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  const scaled = { ...base };
+  for (const variant of Object.keys(base) as FontVariant[]) {
+    if (variant === 'default') continue;
+    const style = base[variant] as TextStyle;
+    const fontSize = (style.fontSize ?? 14) * FONT_SCALE;
+    const lineHeight = style.lineHeight ? style.lineHeight * FONT_SCALE : undefined;
+    Object.assign(scaled, {
+      [variant]: { ...style, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize, lineHeight },
+    });
+  }
+  scaled.default = { ...base.default, fontFamily: FONT_FAMILY, fontWeight: '700' };
+  return scaled;
+}
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: colorsFromSeed(SEED_COLOR),
+  fonts: scaledFonts(),
+};
+
+const bodyMedium = theme.fonts.bodyMedium.fontSize ?? 14 * FONT_SCALE;
+const bodySmall = theme.fonts.bodySmall.fontSize ?? 12 * FONT_SCALE;
+
+/** Labels of every kind of button. */
+export const buttonLabelStyle: TextStyle = {
+  fontFamily: FONT_FAMILY,
+  fontWeight: '700',
+  fontSize: 18 * FONT_SCALE,
+};
+
+/** Outlined text fields: grey 1 px border at rest, accent 2 px border when focused (the kit's widths). */
+export const textFieldStyles = {
+  outlineColor: FIELD_BORDER,
+  activeOutlineColor: ACCENT,
+  label: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: bodyMedium * FONT_SCALE },
+  helper: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: bodySmall * FONT_SCALE },
+} as const satisfies Record<string, unknown>;
+
+/** Dialogs are plain white, without the surface tint. */
+export const dialogStyle = { backgroundColor: '#FFFFFF' } as const;
