@@ -1,10 +1,2 @@
-import { homedir } from 'node:os';
-import { join } from 'node:path';
-
-import { FileBoxStore } from '../box_store/file_box_store';
-import type { OpenDocumentsBoxStore } from './documents_box_store_type';
-import { NodeFilePort } from './node_file_port';
-
-/** Under plain Node the app's documents directory is a hidden folder in the user's home. */
-export const openDocumentsBoxStore: OpenDocumentsBoxStore = async () =>
-  new FileBoxStore(join(homedir(), '.zarvello'), new NodeFilePort());
+// The bundler picks documents_box_store.native.ts or .web.ts; type checking and plain Node get this.
+export { openDocumentsBoxStore } from './documents_box_store.node';
