@@ -132,7 +132,6 @@ export function decodeFrame(
     throw new BoxFormatError(`unknown key type ${keyType}`, start);
   }
   if (position === end) return { kind: 'delete', key };
-  if (position > end) throw overrun(start);
 
   const tag = bytes[position++];
   let value: BoxValue;
@@ -156,8 +155,9 @@ export function decodeFrame(
       if (position + 4 > end) throw overrun(start);
       const size = view.getUint32(position, true);
       position += 4;
-      if (position + size !== end)
+      if (position + size !== end) {
         throw new BoxFormatError('the text does not fill the frame', start);
+      }
       return { kind: 'put-text', key, textStart: position, textEnd: end };
     }
     default:
