@@ -1,0 +1,14 @@
+import type { Clock } from './clock';
+import type { MediaStore } from './media/media_store';
+import type { LoginThrottle } from './security/login_throttle';
+import type { Db } from './store/database';
+
+/** What every route needs: the database, the clock, the media directory and shared guards. */
+export type ServerContext = {
+  db: Db;
+  clock: Clock;
+  media: MediaStore;
+  loginThrottle: LoginThrottle;
+  /** Fixed origin for the addresses of pictures; without it they follow the request's host. */
+  publicUrl: string | undefined;
+};

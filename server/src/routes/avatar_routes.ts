@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { ApiError } from '../http/api_error';
+import { requireSession } from '../http/session';
+import { userJson } from '../http/user_json';
+import { detectImageKind } from '../images/image_kind';
+import { findUserById, updateAvatarFile } from '../store/users';
+
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+export function avatarRoutes(api: FastifyInstance, context: ServerContext): void {
+  api.post('/me/avatar', async (request) => {
+    const { user } = requireSession(context, request);
+    if (!request.isMultipart()) throw new ApiError(422, 'missing_avatar_file');
+    const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
+    if (part === undefined || part.fieldname !== 'avatar') {
+      throw new ApiError(422, 'missing_avatar_file');
+    }
+    const bytes = await part.toBuffer();
+    if (bytes.length === 0) throw new ApiError(422, 'invalid_avatar_file');
+    const kind = detectImageKind(bytes);
+    if (kind === undefined) throw new ApiError(415, 'unsupported_avatar_format');
+
+    let fileName: string;
+    try {
+      fileName = await context.media.saveAvatar(bytes, kind);
+    } catch {
+      throw new ApiError(500, 'avatar_save_failed');
+    }
+    updateAvatarFile(context.db, user.id, fileName);
+    await context.media.removeAvatar(user.avatar_file);
+    const updated = findUserById(context.db, user.id) ?? user;
+    return { ok: true, user: userJson(context, request, updated) };
+  });
+}

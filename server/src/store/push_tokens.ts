@@ -1,0 +1,42 @@
+import type { Db } from './database';
+
+export type PushRegistration = {
+  utenteId: number;
+  deviceId: string;
+  platform: string;
+  pushToken: string;
+  appVersion: string | null;
+  osVersion: string | null;
+  lingua: string | null;
+  updatedAt: Date;
+};
+
+/**
+ * One row per user and device. A token is moved away from any other account first, so a phone
+ * passed to another player stops receiving the previous player's messages.
+ */
+export function savePushRegistration(db: Db, registration: PushRegistration): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM push_tokens WHERE push_token = ? AND utente_id <> ?').run(
+      registration.pushToken,
+      registration.utenteId,
+    );
+    db.prepare(
+      `INSERT INTO push_tokens (utente_id, device_id, platform, push_token, app_version,
+        os_version, lingua, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(utente_id, device_id) DO UPDATE SET platform = excluded.platform,
+        push_token = excluded.push_token, app_version = excluded.app_version,
+        os_version = excluded.os_version, lingua = excluded.lingua,
+        updated_at = excluded.updated_at`,
+    ).run(
+      registration.utenteId,
+      registration.deviceId,
+      registration.platform,
+      registration.pushToken,
+      registration.appVersion,
+      registration.osVersion,
+      registration.lingua,
+      registration.updatedAt.toISOString(),
+    );
+  })();
+}

@@ -1,0 +1,99 @@
+import type { RebusPart } from '../images/rebus_picture';
+import type { Db } from './database';
+
+export type RebusRow = {
+  id: number;
+  soluzione: string;
+  hint_soluzione: string;
+  indizi: string;
+  parts: string;
+  published_at: string;
+};
+
+export type NewRebus = {
+  soluzione: string;
+  hintSoluzione: string;
+  indizi: readonly string[];
+  parts: readonly RebusPart[];
+  publishedAt: Date;
+};
+
+export function insertRebus(db: Db, rebus: NewRebus): number {
+  const result = db
+    .prepare(
+      `INSERT INTO rebus (soluzione, hint_soluzione, indizi, parts, published_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(
+      rebus.soluzione,
+      rebus.hintSoluzione,
+      JSON.stringify(rebus.indizi),
+      JSON.stringify(rebus.parts),
+      rebus.publishedAt.toISOString(),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export function countRebuses(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM rebus').get() as { n: number }).n;
+}
+
+export function findRebus(db: Db, id: number): RebusRow | undefined {
+  return db.prepare('SELECT * FROM rebus WHERE id = ?').get(id) as RebusRow | undefined;
+}
+
+/** Every rebus that has gone out by `now`, newest first. */
+export function publishedRebuses(db: Db, now: Date): RebusRow[] {
+  return db
+    .prepare('SELECT * FROM rebus WHERE published_at <= ? ORDER BY published_at DESC, id DESC')
+    .all(now.toISOString()) as RebusRow[];
+}
+
+export function latestPublishedRebus(db: Db, now: Date): RebusRow | undefined {
+  return db
+    .prepare(
+      'SELECT * FROM rebus WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT 1',
+    )
+    .get(now.toISOString()) as RebusRow | undefined;
+}
+
+export function indiziOf(row: RebusRow): string[] {
+  const parsed: unknown = JSON.parse(row.indizi);
+  return Array.isArray(parsed) ? parsed.map(String) : [];
+}
+
+/** Records a first solve; a player who already solved this rebus keeps the first time. */
+export function recordSolve(
+  db: Db,
+  rebusId: number,
+  utenteId: number,
+  secondi: number,
+  solvedAt: Date,
+): void {
+  db.prepare(
+    `INSERT INTO solves (rebus_id, utente_id, secondi, solved_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(rebus_id, utente_id) DO NOTHING`,
+  ).run(rebusId, utenteId, secondi, solvedAt.toISOString());
+}
+
+export type SolveRow = {
+  rebus_id: number;
+  utente_id: number;
+  secondi: number;
+  solved_at: string;
+  published_at: string;
+  soluzione: string;
+  username: string;
+  avatar_file: string | null;
+};
+
+/** Every solve with what the rankings need of its rebus and player. */
+export function allSolves(db: Db): SolveRow[] {
+  return db
+    .prepare(
+      `SELECT s.rebus_id, s.utente_id, s.secondi, s.solved_at, r.published_at, r.soluzione,
+              u.username, u.avatar_file
+         FROM solves s JOIN rebus r ON r.id = s.rebus_id JOIN utenti u ON u.id = s.utente_id`,
+    )
+    .all() as SolveRow[];
+}

@@ -1,0 +1,72 @@
+import type { Db } from './database';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  username: string;
+  password_hash: string;
+  confermato: number;
+  abilitato: number;
+  avatar_file: string | null;
+  permessi: string;
+};
+
+export type NewUser = {
+  email: string;
+  username: string;
+  passwordHash: string;
+  confermato: boolean;
+  abilitato: boolean;
+  avatarFile: string | null;
+  permessi: readonly string[];
+  createdAt: Date;
+};
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM utenti WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM utenti WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function isUsernameTaken(db: Db, username: string): boolean {
+  return db.prepare('SELECT 1 FROM utenti WHERE username = ?').get(username) !== undefined;
+}
+
+export function insertUser(db: Db, user: NewUser): number {
+  const result = db
+    .prepare(
+      `INSERT INTO utenti (email, username, password_hash, confermato, abilitato, avatar_file,
+        permessi, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.email,
+      user.username,
+      user.passwordHash,
+      user.confermato ? 1 : 0,
+      user.abilitato ? 1 : 0,
+      user.avatarFile,
+      JSON.stringify(user.permessi),
+      user.createdAt.toISOString(),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export function updatePasswordHash(db: Db, id: number, passwordHash: string): void {
+  db.prepare('UPDATE utenti SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+}
+
+export function updateAvatarFile(db: Db, id: number, avatarFile: string): void {
+  db.prepare('UPDATE utenti SET avatar_file = ? WHERE id = ?').run(avatarFile, id);
+}
+
+/** Removes the account; its tokens, solves and push tokens go with it. */
+export function deleteUser(db: Db, id: number): boolean {
+  return db.prepare('DELETE FROM utenti WHERE id = ?').run(id).changes > 0;
+}
+
+export function permessiOf(row: UserRow): string[] {
+  const parsed: unknown = JSON.parse(row.permessi);
+  return Array.isArray(parsed) ? parsed.map(String) : [];
+}

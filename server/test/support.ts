@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/server';
+import { openDatabase, type Db } from '../src/store/database';
+
+export type Reply = { status: number; json: Record<string, unknown> };
+
+export type TestServer = {
+  origin: string;
+  db: Db;
+  /** The server's clock, which starts at `START` and moves only through `advance`. */
+  now: () => Date;
+  advance: (ms: number) => void;
+  request: (method: string, path: string, options?: RequestOptions) => Promise<Reply>;
+  login: (email: string, password: string) => Promise<string>;
+  close: () => Promise<void>;
+};
+
+type RequestOptions = { token?: string; body?: unknown; rawBody?: string; form?: FormData };
+
+/** A Wednesday morning; the seed puts the open rebus two days before it. */
+export const START = new Date('2026-11-18T10:00:00Z');
+
+export const GIULIA = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
+
+/** A server on a free loopback port with its own in-memory database. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const db = openDatabase(':memory:');
+  let now = START.getTime();
+  const app: FastifyInstance = await buildServer({
+    database: db,
+    clock: () => new Date(now),
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('not listening');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  const request = async (method: string, path: string, opts: RequestOptions = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | FormData | undefined = opts.form;
+    if (opts.rawBody !== undefined || opts.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = opts.rawBody ?? JSON.stringify(opts.body);
+    }
+    const response = await fetch(origin + path, { method, headers, body });
+    const text = await response.text();
+    return { status: response.status, json: text.startsWith('{') ? JSON.parse(text) : { text } };
+  };
+
+  const login = async (email: string, password: string) => {
+    const reply = await request('POST', '/api/v1/login/', { body: { email, password } });
+    if (reply.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.json)}`);
+    return String(reply.json.token);
+  };
+
+  return {
+    origin,
+    db,
+    now: () => new Date(now),
+    advance: (ms) => {
+      now += ms;
+    },
+    request,
+    login,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
