@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
+import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
@@ -19,7 +20,7 @@ import { theme } from './theme';
 
 /** Start-up, each step finished before the next; resolves with the app's one service. */
 export async function main(
-  openBoxStore: () => Promise<BoxStore> = async () => new MemoryBoxStore(),
+  openBoxStore: () => Promise<BoxStore> = openDocumentsBoxStore,
 ): Promise<AuthApiService> {
   UploadFile.install(uploadFileReader);
   await lockPortraitUp();

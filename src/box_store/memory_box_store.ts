@@ -1,4 +1,4 @@
-import type { Box, BoxStore, BoxValue } from './box';
+import type { Box, BoxKey, BoxStore, BoxValue } from './box';
 
 /** A box store that keeps everything in memory, for tests and for when no file can be opened. */
 export class MemoryBoxStore implements BoxStore {
@@ -16,17 +16,17 @@ export class MemoryBoxStore implements BoxStore {
 }
 
 export class MemoryBox implements Box {
-  private readonly entries = new Map<string, BoxValue>();
+  private readonly entries = new Map<BoxKey, BoxValue>();
 
-  get(key: string): BoxValue | undefined {
+  get(key: BoxKey): BoxValue | undefined {
     return this.entries.get(key);
   }
 
-  async put(key: string, value: BoxValue): Promise<void> {
+  async put(key: BoxKey, value: BoxValue): Promise<void> {
     this.entries.set(key, value);
   }
 
-  async delete(key: string): Promise<void> {
+  async delete(key: BoxKey): Promise<void> {
     this.entries.delete(key);
   }
 

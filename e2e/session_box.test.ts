@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { dumpBox } from '../tools/box_dump';
+import { startApp, type RunningApp } from './support/app_server';
+import { collectErrors, launchBrowser } from './support/browser';
+
+const USER = { id: 7, email: 'anna@example.it', username: 'anna', confermato: true };
+const TOKEN = 'e2e-token';
+
+let app: RunningApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Stands in for the game server for every page of the context: a login, and "ok" to the rest. */
+async function fakeServer(context: BrowserContext): Promise<{ calls: string[] }> {
+  const calls: string[] = [];
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+  await context.route(/\/api\/v1\//, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const path = new URL(request.url()).pathname.replace(/^.*\/api\/v1/, '');
+    calls.push(path);
+    const body = /^\/login\/?$/.test(path) ? { ok: true, token: TOKEN, user: USER } : { ok: true };
+    return route.fulfill({ headers: cors, json: body });
+  });
+  return { calls };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-email').fill(USER.email);
+  await page.getByTestId('login-password').fill('segreta');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+}
+
+/** The session box's data file as the app stored it (read only). */
+async function sessionFile(page: Page): Promise<Uint8Array> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const opening = indexedDB.open('zarvello_files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const files = opening.result.transaction('files').objectStore('files');
+          const reading = files.get('documents/session_box.box');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(Array.from(reading.result as Uint8Array));
+        };
+      }),
+  );
+  return Uint8Array.from(bytes);
+}
+
+test('a signed-in session survives a page reload through the session box file', async () => {
+  const context = await browser.newContext();
+  const server = await fakeServer(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(app.url);
+  await signIn(page);
+  assert.equal(await page.getByTestId('home-username').textContent(), 'anna');
+
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('home-username').textContent(), 'anna');
+  assert.equal(server.calls.filter((path) => path.startsWith('/login')).length, 1);
+
+  const dump = dumpBox(await sessionFile(page));
+  assert.equal(dump.validLength, dump.fileLength);
+  assert.deepEqual(Object.keys(dump.entries), ['user_session_data']);
+  const stored = JSON.parse(String(dump.entries.user_session_data));
+  assert.equal(stored.userToken, TOKEN);
+  assert.equal(stored.username, 'anna');
+
+  await page.getByTestId('home-logout').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  assert.deepEqual(dumpBox(await sessionFile(page)).entries, {});
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a second tab does not open the box another tab holds', async () => {
+  const context = await browser.newContext();
+  await fakeServer(context);
+  const first = await context.newPage();
+  await first.goto(app.url);
+  await signIn(first);
+
+  const second = await context.newPage();
+  await second.goto(app.url);
+  await second.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+
+  await first.close();
+  await second.reload();
+  await second.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await context.close();
+});
