@@ -10,6 +10,7 @@ const config: ExpoConfig = {
   slug: 'zarvello',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   android: {
     package: 'it.zarvello.app',
     versionCode: 1,
@@ -18,6 +19,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/icon.png',
     name: 'Zarvello',
   },
   plugins: [
