@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { Badger } from './badger';
 import { _firebaseMessagingBackgroundHandler } from './notification_handler';
-import { FakeBadge } from './test_support/push_fakes';
+import { FakeBadge } from './testing/push_fakes';
 
 const KEY = 'app_badge_count';
 const message = { data: {} };

@@ -14,7 +14,7 @@ import {
   FakeMessaging,
   FakeRegistrar,
   settle,
-} from './test_support/push_fakes';
+} from './testing/push_fakes';
 import { UserSessionNest } from './user_session_nest';
 
 const KEY = 'app_badge_count';
