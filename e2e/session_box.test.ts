@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { dumpBox } from '../tools/box_dump';
-import { startApp, type RunningApp } from './support/app_server';
-import { collectErrors, launchBrowser } from './support/browser';
+import { collectErrors } from './support/browser';
+import { appSuite } from './support/suite';
 
 const USER = { id: 7, email: 'anna@example.it', username: 'anna', confermato: true };
 const TOKEN = 'e2e-token';
 
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = appSuite();
 
 /** Stands in for the game server for every page of the context: a login, and "ok" to the rest. */
 async function fakeServer(context: BrowserContext): Promise<{ calls: string[] }> {
@@ -64,11 +53,11 @@ async function sessionFile(page: Page): Promise<Uint8Array> {
 }
 
 test('a signed-in session survives a page reload through the session box file', async () => {
-  const context = await browser.newContext();
+  const context = await suite.browser.newContext();
   const server = await fakeServer(context);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
   await signIn(page);
   assert.equal(await page.getByTestId('home-username').textContent(), 'anna');
 
@@ -94,14 +83,14 @@ test('a signed-in session survives a page reload through the session box file', 
 });
 
 test('a second tab does not open the box another tab holds', async () => {
-  const context = await browser.newContext();
+  const context = await suite.browser.newContext();
   await fakeServer(context);
   const first = await context.newPage();
-  await first.goto(app.url);
+  await first.goto(suite.app.url);
   await signIn(first);
 
   const second = await context.newPage();
-  await second.goto(app.url);
+  await second.goto(suite.app.url);
   await second.getByTestId('login-screen').waitFor({ timeout: 10_000 });
 
   await first.close();

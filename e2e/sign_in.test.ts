@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { startApp, type RunningApp } from './support/app_server';
-import { collectErrors, launchBrowser } from './support/browser';
+import { collectErrors } from './support/browser';
+import { appSuite } from './support/suite';
 
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = appSuite();
 
 test('a demo player signs in against the demo server and out again', async () => {
-  const context = await browser.newContext();
+  const context = await suite.browser.newContext();
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
 
   await page.getByTestId('login-email').fill('giulia@zarvello.test');
   await page.getByTestId('login-password').fill('sbagliata');
