@@ -1,15 +1,17 @@
-// Prints the web bundle's size and the time from navigation to the first signed-out screen.
+// Prints the size of the web build in dist/ (npm run build:web) and the time from navigation to
+// its first signed-out screen, served by the demo server.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startApp } from '../e2e/support/app_server';
 import { launchBrowser } from '../e2e/support/browser';
+import { startServer } from '../server/src/server';
 
+const DIST = join(__dirname, '..', 'dist');
 const RUNS = 10;
 
 function bundleSizes(): { bytes: number; gzipped: number } {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  const dir = join(DIST, '_expo', 'static', 'js', 'web');
   let bytes = 0;
   let gzipped = 0;
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
@@ -23,13 +25,13 @@ function bundleSizes(): { bytes: number; gzipped: number } {
 async function main() {
   const { bytes, gzipped } = bundleSizes();
   console.log(`web JS: ${bytes} bytes, ${gzipped} bytes gzipped`);
-  const app = await startApp();
+  const app = await startServer({ webDir: DIST });
   const browser = await launchBrowser();
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(app.origin);
     await page.getByTestId('login-screen').waitFor();
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
