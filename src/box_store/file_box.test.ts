@@ -11,6 +11,7 @@ import type { FileBox } from './file_box';
 import { BoxFormatError, encodeDelete, encodePut } from './frame';
 import { FileBoxStore, boxFiles } from './file_box_store';
 import { replay } from './replay';
+import { concat } from './testing/frame_bytes';
 
 const KEY = 'user_session_data';
 const RECOVERING = 'Recovering corrupted box.';
@@ -40,10 +41,6 @@ async function placeFile(bytes: Uint8Array): Promise<void> {
 
 async function fileBytes(): Promise<Uint8Array> {
   return new Uint8Array(await readFile(dataFile));
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  return Uint8Array.from(parts.flatMap((part) => Array.from(part)));
 }
 
 type Step = { key: BoxKey; value: BoxValue | undefined };

@@ -1,5 +1,4 @@
 import type { BoxKey, BoxValue } from './box';
-import { crc32 } from './crc32';
 import {
   BoxFormatError,
   decodeFrame,
@@ -8,6 +7,7 @@ import {
   encodePut,
   type Frame,
 } from './frame';
+import { sealed } from './testing/frame_bytes';
 
 const SESSION_KEY = 'user_session_data';
 const SESSION_KEY_HEX = '75 73 65 72 5f 73 65 73 73 69 6f 6e 5f 64 61 74 61';
@@ -21,16 +21,6 @@ function decode(frame: Uint8Array): Frame {
   const read = decodeFrame(frame, new DataView(frame.buffer), 0, frame.length);
   if (read.kind !== 'put-text') return read;
   return { kind: 'put', key: read.key, value: decodeText(frame, read.textStart, read.textEnd) };
-}
-
-/** A frame around `body` (everything between the length field and the checksum), checksum right. */
-function sealed(body: number[]): Uint8Array {
-  const frame = new Uint8Array(body.length + 8);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  frame.set(body, 4);
-  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
 }
 
 describe('frames', () => {

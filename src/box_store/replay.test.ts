@@ -1,25 +1,6 @@
-import { crc32 } from './crc32';
 import { BoxFormatError, encodeDelete, encodePut } from './frame';
 import { replay } from './replay';
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let position = 0;
-  for (const part of parts) {
-    bytes.set(part, position);
-    position += part.length;
-  }
-  return bytes;
-}
-
-function sealed(body: number[]): Uint8Array {
-  const frame = new Uint8Array(body.length + 8);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  frame.set(body, 4);
-  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
-}
+import { concat, sealed } from './testing/frame_bytes';
 
 describe('replay', () => {
   const first = encodePut('user_session_data', 'one');
@@ -27,12 +8,12 @@ describe('replay', () => {
   const erase = encodeDelete('user_session_data');
 
   it('lets the last frame for a key win and counts the frames it made useless', () => {
-    expect(replay(concat(first, second, erase))).toEqual({
+    expect(replay(concat([first, second, erase]))).toEqual({
       entries: new Map(),
       obsolete: 2,
       validLength: first.length + second.length + erase.length,
     });
-    const replayed = replay(concat(first, encodePut(7, 1), second));
+    const replayed = replay(concat([first, encodePut(7, 1), second]));
     expect(replayed.obsolete).toBe(1);
     const { value, offset, length } = replayed.entries.get('user_session_data')!;
     expect({ value, offset, length }).toEqual({
@@ -44,7 +25,7 @@ describe('replay', () => {
   });
 
   it('keeps text and integer keys apart and ignores a delete of a missing key', () => {
-    const replayed = replay(concat(encodePut('1', 'text'), encodePut(1, 'int'), encodeDelete(2)));
+    const replayed = replay(concat([encodePut('1', 'text'), encodePut(1, 'int'), encodeDelete(2)]));
     expect(replayed.obsolete).toBe(0);
     expect(replayed.entries.get('1')?.value).toBe('text');
     expect(replayed.entries.get(1)?.value).toBe('int');
@@ -68,12 +49,12 @@ describe('replay', () => {
     ['a wrong checksum', damagedChecksum],
     ['a value type it does not read', sealed([1, 1, 0x6b, 9, 0])],
   ])('stops before %s, keeping what came before', (_, bad) => {
-    const replayed = replay(concat(first, bad, second));
+    const replayed = replay(concat([first, bad, second]));
     expect(replayed.validLength).toBe(first.length);
     expect(replayed.entries.get('user_session_data')?.value).toBe('one');
   });
 
   it('fails on a frame that passes its checksum with an unknown key type', () => {
-    expect(() => replay(concat(first, sealed([9, 0, 0, 0, 0])))).toThrow(BoxFormatError);
+    expect(() => replay(concat([first, sealed([9, 0, 0, 0, 0])]))).toThrow(BoxFormatError);
   });
 });
