@@ -34,6 +34,15 @@ const avatarNow = async () =>
   String(((await server.request('GET', '/api/v1/me/', { token })).json.user as JsonObject).avatar);
 
 const png = encodePng(2, 2, new Uint8Array(12).fill(200));
+const MB5 = 5 * 1024 * 1024;
+const pngOfSize = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length)]);
+
+// First in the file: on a cold server the size limit often falls on a chunk boundary.
+it('takes a picture of exactly 5 MB and refuses one a byte larger', async () => {
+  const over = await upload(form(pngOfSize(MB5 + 1)));
+  expect(over).toEqual({ status: 413, json: { ok: false, error: 'invalid_avatar_file' } });
+  expect((await upload(form(pngOfSize(MB5)))).status).toBe(200);
+});
 
 it('stores a picture under a name of its own and serves it back at the address me gives', async () => {
   const reply = await upload(form(png, '../../../etc/passwd.png'));
@@ -60,12 +69,7 @@ it.each([
     'unsupported_avatar_format',
   ],
   ['an empty file', form(new Uint8Array(0)), 422, 'invalid_avatar_file'],
-  [
-    'a file over 5 MB',
-    form(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])),
-    413,
-    'invalid_avatar_file',
-  ],
+  ['a file over 5 MB', form(pngOfSize(MB5 + 1024)), 413, 'invalid_avatar_file'],
   ['a part under another name', form(png, 'avatar.png', 'picture'), 422, 'missing_avatar_file'],
 ])('refuses %s and keeps the old picture', async (_case, data, status, error) => {
   const before = await avatarNow();

@@ -18,6 +18,9 @@ export function avatarRoutes(api: FastifyInstance, context: ServerContext): void
       throw new ApiError(422, 'missing_avatar_file');
     }
     const bytes = await part.toBuffer();
+    // toBuffer notices the size limit only when a chunk arrives after the parser cut the file:
+    // a cut that falls on a chunk boundary comes back as a short buffer and no error.
+    if (part.file.truncated) throw new ApiError(413, 'invalid_avatar_file');
     if (bytes.length === 0) throw new ApiError(422, 'invalid_avatar_file');
     const kind = detectImageKind(bytes);
     if (kind === undefined) throw new ApiError(415, 'unsupported_avatar_format');
