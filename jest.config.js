@@ -24,4 +24,6 @@ const ui = {
   ],
 };
 
-module.exports = { projects: [core, ui] };
+// Several suites replay hundreds of box files or start a server: on a busy CI machine they need
+// more than the default five seconds.
+module.exports = { projects: [core, ui], testTimeout: 30_000 };
