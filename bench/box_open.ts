@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
-import { FileBoxStore } from '../src/box_store/file_box_store';
+import { FileBoxStore, boxFiles } from '../src/box_store/file_box_store';
 import { NodeFilePort } from '../src/platform/node_file_port';
 
 const FRAMES = 10_000;
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     const perDistinctPut = (performance.now() - fillStart) / FRAMES;
     await filling.close();
 
-    const file = join(home, 'bench.box');
+    const file = boxFiles(home, 'bench').data;
     const fileBytes = readFileSync(file).length;
     const floor = await timed(RUNS, () => crc32(readFileSync(file)));
     const open = await timed(RUNS, async () => (await store.openBox('bench')).close());

@@ -3,8 +3,9 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FileBoxStore } from '../src/box_store/file_box_store';
+import { FileBoxStore, boxFiles } from '../src/box_store/file_box_store';
 import { encodePut } from '../src/box_store/frame';
+import { concat } from '../src/box_store/testing/frame_bytes';
 import { NodeFilePort } from '../src/platform/node_file_port';
 import { dumpBox } from './box_dump';
 
@@ -28,7 +29,7 @@ describe('box dump', () => {
     await box.put(5, 1.5);
     await box.put('nothing', null);
     await box.close();
-    const file = join(home, 'session_box.box');
+    const file = boxFiles(home, 'session_box').data;
     const length = (await readFile(file)).length;
 
     const printed = execFileSync(TSX, [TOOL, 'dump', file], { encoding: 'utf8' });
@@ -42,7 +43,7 @@ describe('box dump', () => {
 
   it('reports where a repair would cut a damaged file', async () => {
     const sound = encodePut('user_session_data', 'abc');
-    const damaged = Uint8Array.from([...sound, ...sound.subarray(0, 10)]);
+    const damaged = concat([sound, sound.subarray(0, 10)]);
     expect(dumpBox(damaged)).toEqual({
       entries: { user_session_data: 'abc' },
       obsolete: 0,

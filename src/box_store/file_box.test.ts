@@ -6,12 +6,11 @@ import type { FilePort } from '../platform/file_port';
 import { FileLockedError } from '../platform/file_port';
 import { NodeFilePort } from '../platform/node_file_port';
 import type { Box, BoxKey, BoxValue } from './box';
-import { crc32 } from './crc32';
 import type { FileBox } from './file_box';
 import { BoxFormatError, encodeDelete, encodePut } from './frame';
 import { FileBoxStore, boxFiles } from './file_box_store';
 import { replay } from './replay';
-import { concat } from './testing/frame_bytes';
+import { concat, sealed } from './testing/frame_bytes';
 
 const KEY = 'user_session_data';
 const RECOVERING = 'Recovering corrupted box.';
@@ -158,12 +157,7 @@ describe('opening a box file', () => {
   });
 
   it('fails on a sound frame it cannot read, leaving the file and the lock alone', async () => {
-    const body = [5, 0];
-    const frame = new Uint8Array(10);
-    new DataView(frame.buffer).setUint32(0, 10, true);
-    frame.set(body, 4);
-    new DataView(frame.buffer).setUint32(6, crc32(frame, 0, 6), true);
-    const bytes = concat([encodePut(KEY, 'abc'), frame]);
+    const bytes = concat([encodePut(KEY, 'abc'), sealed([5, 0])]);
     await placeFile(bytes);
     await expect(open()).rejects.toThrow(BoxFormatError);
     await expect(open()).rejects.toThrow(BoxFormatError);

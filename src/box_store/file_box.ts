@@ -65,26 +65,21 @@ export class FileBox implements Box {
     return pending ? pending.value : this.entries.get(key)?.value;
   }
 
-  put(key: BoxKey, value: BoxValue): Promise<void> {
-    if (this.closing) return Promise.reject(closedError());
-    let frame: Uint8Array;
-    try {
-      frame = encodePut(key, value);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.issue({ key, value }, frame);
+  // Async so that a refusal rejects; the body still runs at once, so `get` sees the change.
+  async put(key: BoxKey, value: BoxValue): Promise<void> {
+    if (this.closing) throw closedError();
+    return this.issue({ key, value }, encodePut(key, value));
   }
 
-  delete(key: BoxKey): Promise<void> {
-    if (this.closing) return Promise.reject(closedError());
-    if (this.get(key) === undefined) return Promise.resolve();
+  async delete(key: BoxKey): Promise<void> {
+    if (this.closing) throw closedError();
+    if (this.get(key) === undefined) return;
     return this.issue({ key, value: undefined }, encodeDelete(key));
   }
 
   /** Rewrites the data file with only the current entries' frames, after the writes issued so far. */
-  compact(): Promise<void> {
-    if (this.closing) return Promise.reject(closedError());
+  async compact(): Promise<void> {
+    if (this.closing) throw closedError();
     const compacted = this.queue.then(() => this.compactNow());
     this.queue = compacted.catch(() => undefined);
     return compacted;

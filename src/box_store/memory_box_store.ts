@@ -15,7 +15,7 @@ export class MemoryBoxStore implements BoxStore {
   }
 }
 
-export class MemoryBox implements Box {
+class MemoryBox implements Box {
   private readonly entries = new Map<BoxKey, BoxValue>();
 
   get(key: BoxKey): BoxValue | undefined {

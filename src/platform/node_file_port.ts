@@ -45,9 +45,7 @@ export class NodeFilePort implements FilePort {
     // Positioned, not O_APPEND: after a failed write the next one must land at `offset` again.
     const fd = openSync(path, 'r+');
     try {
-      for (let written = 0; written < bytes.length;) {
-        written += writeSync(fd, bytes, written, bytes.length - written, offset + written);
-      }
+      writeAll(fd, bytes, offset);
     } catch (error) {
       try {
         ftruncateSync(fd, offset);
@@ -63,9 +61,7 @@ export class NodeFilePort implements FilePort {
   async rewrite(path: string, bytes: Uint8Array): Promise<void> {
     const fd = openSync(path, 'w');
     try {
-      for (let written = 0; written < bytes.length;) {
-        written += writeSync(fd, bytes, written, bytes.length - written);
-      }
+      writeAll(fd, bytes, 0);
       fsyncSync(fd);
     } finally {
       closeSync(fd);
@@ -86,5 +82,12 @@ export class NodeFilePort implements FilePort {
 
   lock(path: string): Promise<FileLock> {
     return acquireNodeLock(path);
+  }
+}
+
+/** Positioned writes until every byte is out: one write may take only part of them. */
+function writeAll(fd: number, bytes: Uint8Array, position: number): void {
+  for (let written = 0; written < bytes.length;) {
+    written += writeSync(fd, bytes, written, bytes.length - written, position + written);
   }
 }
