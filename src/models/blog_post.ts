@@ -1,4 +1,11 @@
-import { objectsOf, readInt, readNonBlankText, readRequiredInt, readText } from './coercion';
+import {
+  objectsOf,
+  readFlag,
+  readInt,
+  readNonBlankText,
+  readRequiredInt,
+  readText,
+} from './coercion';
 import type { JsonObject } from './json';
 
 const DEFAULT_PER_PAGE = 10;
@@ -46,9 +53,8 @@ export class BlogPage {
     const page = readInt(object, 'page', undefined);
     const perPage = readInt(object, 'per_page', DEFAULT_PER_PAGE);
     const total = readInt(object, 'total', undefined);
-    const declared = object.has_more;
     // Without a flag from the server, a full page is taken to mean more may follow.
-    const hasMore = typeof declared === 'boolean' ? declared : posts.length >= perPage;
+    const hasMore = readFlag(object, 'has_more', posts.length >= perPage);
     return new BlogPage(posts, page, perPage, total, hasMore);
   }
 }

@@ -21,6 +21,25 @@ export function readText(object: JsonObject, key: string): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
+/** The text form of the first of `keys` present and not null; `fallback` when there is none. */
+export function readFirstText(
+  object: JsonObject,
+  keys: readonly string[],
+  fallback: string,
+): string {
+  for (const key of keys) {
+    const value = object[key];
+    if (value !== undefined && value !== null) return textForm(value);
+  }
+  return fallback;
+}
+
+/** A flag only when the value is one; anything else gives `fallback`. */
+export function readFlag(object: JsonObject, key: string, fallback: boolean): boolean {
+  const value = object[key];
+  return typeof value === 'boolean' ? value : fallback;
+}
+
 /** Missing or null gives `fallback`; a number its integer part; any other kind fails. */
 export function readInt(object: JsonObject, key: string, fallback: number): number;
 export function readInt(object: JsonObject, key: string, fallback: undefined): number | undefined;

@@ -15,7 +15,7 @@ describe('Utente', () => {
 
   it('round-trips through the stored form, token included, keys in order', () => {
     const user = Utente.fromJson(full);
-    expect(Utente.fromJson(user.toJson() as unknown as JsonObject)).toEqual(user);
+    expect(Utente.fromJson(user.toJson())).toEqual(user);
     expect(user.toJsonString()).toBe(
       '{"id":42,"email":"anna@example.it","username":"anna","confermato":true,"abilitato":true,"userToken":"tok","avatar":"https://x/a.png","permessi":["gioca"]}',
     );

@@ -1,4 +1,11 @@
-import { MalformedRecordError, readInt, readText, toBool, toStringList } from './coercion';
+import {
+  MalformedRecordError,
+  readFirstText,
+  readInt,
+  readText,
+  toBool,
+  toStringList,
+} from './coercion';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /** The stored form of a user, keys in the order they are written. */
@@ -35,7 +42,7 @@ export class Utente {
 
   /** From the stored object, token included ("userToken", else "token"). */
   static fromJson(object: JsonObject): Utente {
-    const token = Utente.storedToken(object);
+    const token = readFirstText(object, ['userToken', 'token'], '');
     return Utente.build(object, token);
   }
 
@@ -68,14 +75,6 @@ export class Utente {
 
   static _toStringList(value: JsonValue | undefined): string[] {
     return toStringList(value);
-  }
-
-  private static storedToken(object: JsonObject): string {
-    for (const key of ['userToken', 'token']) {
-      const value = object[key];
-      if (value !== undefined && value !== null) return readText(object, key);
-    }
-    return '';
   }
 
   private static build(object: JsonObject, token: string): Utente {

@@ -1,4 +1,4 @@
-import { textForm } from '../models/coercion';
+import { readFirstText } from '../models/coercion';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { UploadFile, type UploadFileReader } from '../platform/upload_file';
 import { checkedApiBaseUrl, configuredApiBaseUrl } from './api_base_url';
@@ -101,20 +101,15 @@ export class ApiClient {
   }
 
   _headers(authenticated: boolean): Record<string, string> {
-    const headers: Record<string, string> = {
+    return {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...(authenticated ? bearer() : {}),
     };
-    const token = currentToken();
-    if (authenticated && token.length > 0) headers.Authorization = `Bearer ${token}`;
-    return headers;
   }
 
   _multipartHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    const token = currentToken();
-    if (token.length > 0) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return { Accept: 'application/json', ...bearer() };
   }
 
   _decodeResponse(response: ReceivedResponse): JsonObject {
@@ -126,7 +121,12 @@ export class ApiClient {
     }
     if (!isJsonObject(envelope)) throw new ApiException(INVALID_RESPONSE_MESSAGE);
     if (response.status >= 200 && response.status <= 299 && envelope.ok === true) return envelope;
-    throw new ApiException(ApiErrorMapper.toItalianMessage(errorCode(envelope), response.status));
+    throw new ApiException(
+      ApiErrorMapper.toItalianMessage(
+        readFirstText(envelope, ['error', 'message'], FALLBACK_CODE),
+        response.status,
+      ),
+    );
   }
 
   // Every URL is the base followed by a path that starts with "/", so no path can move the
@@ -167,8 +167,10 @@ export class ApiClient {
   }
 }
 
-function currentToken(): string {
-  return UserSessionNest.currentUser?.userToken ?? '';
+/** The session's bearer header, or none without a token. */
+function bearer(): Record<string, string> {
+  const token = UserSessionNest.currentUser?.userToken ?? '';
+  return token.length > 0 ? { Authorization: `Bearer ${token}` } : {};
 }
 
 function withTrailingSlash(path: string): string {
@@ -177,12 +179,4 @@ function withTrailingSlash(path: string): string {
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function errorCode(envelope: JsonObject): string {
-  for (const key of ['error', 'message']) {
-    const value = envelope[key];
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return FALLBACK_CODE;
 }

@@ -1,4 +1,4 @@
-import { MalformedRecordError } from '../models/coercion';
+import { MalformedRecordError, readNonBlankText } from '../models/coercion';
 import { ApiClient } from './api_client';
 
 /** The home screen's banner text. */
@@ -9,9 +9,9 @@ export class AppBannerService {
   async fetchBannerMessage(): Promise<string | undefined> {
     const envelope = await this.client.get('/app-banner');
     const message = envelope.message;
-    if (message === undefined || message === null) return undefined;
-    if (typeof message !== 'string') throw new MalformedRecordError('"message" must be a text');
-    const trimmed = message.trim();
-    return trimmed.length > 0 ? trimmed : undefined;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new MalformedRecordError('"message" must be a text');
+    }
+    return readNonBlankText(envelope, 'message');
   }
 }

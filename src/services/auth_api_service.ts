@@ -1,4 +1,4 @@
-import { MalformedRecordError, objectsOf, readNonBlankText } from '../models/coercion';
+import { MalformedRecordError, objectsOf, readFlag, readNonBlankText } from '../models/coercion';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import {
   MonthlyHistoryEntry,
@@ -30,9 +30,8 @@ export class RegisterResult {
   }
 
   static fromApi(envelope: JsonObject): RegisterResult {
-    const sent = envelope.email_verification_sent;
     return new RegisterResult(
-      typeof sent === 'boolean' ? sent : true,
+      readFlag(envelope, 'email_verification_sent', true),
       readNonBlankText(envelope, 'email_verification_error'),
     );
   }

@@ -1,14 +1,14 @@
 import { MemoryPreferences } from '../platform/preferences_memory';
-import { Badger } from './badger';
+import { Badger, type Wait } from './badger';
 import { _firebaseMessagingBackgroundHandler } from './notification_handler';
 import { FakeBadge } from './testing/push_fakes';
 
 const KEY = 'app_badge_count';
 const message = { data: {} };
 
-function setUp(badge = new FakeBadge()) {
+function setUp(badge = new FakeBadge(), wait?: Wait) {
   const preferences = new MemoryPreferences();
-  Badger.configure({ badge, preferences });
+  Badger.configure({ badge, preferences }, wait);
   return { badge, preferences };
 }
 
@@ -46,9 +46,7 @@ describe('Badger', () => {
     ['a supporting launcher', true, 2],
     ['a launcher without badges', false, undefined],
   ])('with %s stores the count and leaves the tray on the way up', async (_, supported, shown) => {
-    const badge = new FakeBadge(supported);
-    const preferences = new MemoryPreferences();
-    Badger.configure({ badge, preferences }, noWait);
+    const { badge, preferences } = setUp(new FakeBadge(supported), noWait);
     await Badger.updateBadgeCount(1);
     await Badger.incrementBadge();
     expect(badge.shown).toBe(shown);
@@ -59,9 +57,7 @@ describe('Badger', () => {
   it.each([true, false])(
     'removeBadge empties the tray and stores 0 (badges: %s)',
     async (supported) => {
-      const badge = new FakeBadge(supported);
-      const preferences = new MemoryPreferences();
-      Badger.configure({ badge, preferences }, noWait);
+      const { badge, preferences } = setUp(new FakeBadge(supported), noWait);
       await Badger.updateBadgeCount(5);
       await Badger.removeBadge();
       expect(badge.shown).toBeUndefined();
@@ -71,10 +67,8 @@ describe('Badger', () => {
   );
 
   it('re-applies an absent count as 0: tray emptied, badge removed', async () => {
-    const badge = new FakeBadge();
+    const { badge, preferences } = setUp(new FakeBadge(), noWait);
     badge.shown = 9;
-    const preferences = new MemoryPreferences();
-    Badger.configure({ badge, preferences }, noWait);
     const count = await Badger.getBadgeCount();
     await Badger.updateBadgeCount(count);
     expect(count).toBe(0);
@@ -84,10 +78,8 @@ describe('Badger', () => {
   });
 
   it('reports a failed badge service to the caller, stores nothing, and keeps the queue going', async () => {
-    const badge = new FakeBadge();
+    const { badge, preferences } = setUp(new FakeBadge(), noWait);
     badge.failNextSet = true;
-    const preferences = new MemoryPreferences();
-    Badger.configure({ badge, preferences }, noWait);
     await expect(Badger.incrementBadge()).rejects.toThrow('badge service failed');
     expect(await preferences.getInt(KEY)).toBeUndefined();
     await Badger.incrementBadge();
@@ -95,8 +87,7 @@ describe('Badger', () => {
   });
 
   it('answers getBadgeCount after the changes queued before it', async () => {
-    const preferences = new MemoryPreferences();
-    Badger.configure({ badge: new FakeBadge(), preferences }, noWait);
+    setUp(new FakeBadge(), noWait);
     const increments = [Badger.incrementBadge(), Badger.incrementBadge()];
     expect(await Badger.getBadgeCount()).toBe(2);
     await Promise.all(increments);

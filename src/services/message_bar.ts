@@ -12,15 +12,14 @@ let nextId = 1;
 export const MessageBar = {
   durationMs: 4000,
 
-  show(text: string, colors: MessageColors = {}): void {
-    const message = { id: nextId++, text, colors };
-    listeners.forEach((listener) => listener(message));
-  },
-
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
 
-export const showMessage = MessageBar.show;
+/** Shows `text` on the message bar, replacing the message shown before it. */
+export function showMessage(text: string, colors: MessageColors = {}): void {
+  const message = { id: nextId++, text, colors };
+  listeners.forEach((listener) => listener(message));
+}

@@ -1,9 +1,6 @@
-import { MemoryBoxStore } from '../box_store/memory_box_store';
-import { Utente } from '../models/utente';
 import type { PushPermissionStatus } from '../platform/messaging';
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { Badger } from './badger';
-import { HiveDiskEncoder } from './hive_disk_encoder';
 import { NotificationHandler } from './notification_handler';
 import { NotificationNest, type NotificationPayload } from './notification_nest';
 import { PackageInfoManager } from './package_info_manager';
@@ -15,19 +12,13 @@ import {
   FakeRegistrar,
   settle,
 } from './testing/push_fakes';
+import { freshSession } from './testing/session';
 import { UserSessionNest } from './user_session_nest';
 
 const KEY = 'app_badge_count';
 
-async function signIn(): Promise<void> {
-  await UserSessionNest.storeUser(Utente.fromJson({ id: 1, username: 'anna', userToken: 'tok' }));
-}
-
 async function setUp() {
-  const encoder = new HiveDiskEncoder('session_box', new MemoryBoxStore());
-  UserSessionNest.replaceDiskEncoder(encoder);
-  await encoder.init();
-  await signIn();
+  await freshSession('tok');
   const messaging = new FakeMessaging();
   const lifecycle = new FakeLifecycle();
   const device = new FakeDevice();

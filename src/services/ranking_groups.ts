@@ -14,10 +14,11 @@ export function rankingGroupsFrom(ranking: JsonValue | undefined): RankingGroup[
   const entriesByPosition = new Map<number, RankingEntry[]>();
   for (const [key, value] of Object.entries(ranking)) {
     const position = parsePosition(key);
-    if (position === undefined || !Array.isArray(value)) continue;
+    if (position === undefined) continue;
     const entries = objectsOf(value).map(RankingEntry.fromApi);
-    const group = entriesByPosition.get(position) ?? [];
-    entriesByPosition.set(position, [...group, ...entries]);
+    const group = entriesByPosition.get(position);
+    if (group) group.push(...entries);
+    else entriesByPosition.set(position, entries);
   }
   return [...entriesByPosition]
     .filter(([, entries]) => entries.length > 0)
