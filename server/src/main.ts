@@ -1,7 +1,5 @@
-import { dirname, join } from 'node:path';
-
 import { readConfig, type Config } from './config';
-import { MediaStore } from './media/media_store';
+import { defaultMediaDir, MediaStore } from './media/media_store';
 import { publishNextRebus, setBanner } from './operator';
 import { DEMO_ACCOUNTS } from './seed/demo_accounts';
 import { seedDemoData } from './seed/seed';
@@ -31,7 +29,7 @@ function withFileDatabase<T>(config: Config, work: (db: Db) => T): T {
 }
 
 function mediaStoreFor(config: Config): MediaStore {
-  return new MediaStore(config.mediaDir ?? join(dirname(config.database), 'media'));
+  return new MediaStore(config.mediaDir ?? defaultMediaDir(config.database));
 }
 
 async function serve(config: Config): Promise<void> {

@@ -2,7 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
@@ -11,7 +11,7 @@ import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
 import { installJsonBodyParser } from './http/request_body';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
-import { MediaStore } from './media/media_store';
+import { defaultMediaDir, MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/account_routes';
 import { AVATAR_MAX_BYTES, avatarRoutes } from './routes/avatar_routes';
 import { bannerRoutes } from './routes/banner_routes';
@@ -52,7 +52,7 @@ function mediaDirFor(options: ServerOptions): { dir: string; temporary: boolean 
   if (options.mediaDir !== undefined) return { dir: options.mediaDir, temporary: false };
   const database = options.database ?? IN_MEMORY;
   if (typeof database === 'string' && database !== IN_MEMORY) {
-    return { dir: join(dirname(database), 'media'), temporary: false };
+    return { dir: defaultMediaDir(database), temporary: false };
   }
   return { dir: mkdtempSync(join(tmpdir(), 'zarvello-media-')), temporary: true };
 }

@@ -1,5 +1,5 @@
 /** Months, the points they hold and the dates shown to players follow the game's home time. */
-export const GAME_TIME_ZONE = 'Europe/Rome';
+const GAME_TIME_ZONE = 'Europe/Rome';
 
 const MONTH_NAMES = [
   'gennaio',

@@ -2,7 +2,7 @@ import { latestPublishedRebus, type RebusRow } from '../store/rebuses';
 import type { Db } from '../store/database';
 
 /** A rebus stays open for answers for a week after it goes out. */
-export const REBUS_OPEN_MS = 7 * 24 * 60 * 60 * 1000;
+const REBUS_OPEN_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The newest published rebus while it is still within its week; otherwise none. */
 export function currentRebus(db: Db, now: Date): RebusRow | undefined {

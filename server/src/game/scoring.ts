@@ -3,7 +3,7 @@ import type { SolveRow } from '../store/rebuses';
 /** Points for solving a rebus, whatever the time. */
 export const SOLVE_POINTS = 10;
 /** Extra points for the first, second and third fastest solver of each rebus. */
-export const SPEED_POINTS: readonly number[] = [3, 2, 1];
+const SPEED_POINTS: readonly number[] = [3, 2, 1];
 
 export type ScoredSolve = SolveRow & { speedPoints: number; won: boolean };
 
@@ -67,11 +67,11 @@ export function standings(
   const sorted = [...totals.values()].sort(
     (a, b) => b.punti - a.punti || b.vittorie - a.vittorie || compareNames(a.username, b.username),
   );
-  return sorted.map((entry) => ({
-    ...entry,
-    posizione:
-      sorted.findIndex((e) => e.punti === entry.punti && e.vittorie === entry.vittorie) + 1,
-  }));
+  const positions = sharedPositions(
+    sorted,
+    (a, b) => a.punti === b.punti && a.vittorie === b.vittorie,
+  );
+  return sorted.map((entry, index) => ({ ...entry, posizione: positions[index] }));
 }
 
 export type SolvedCount = {
@@ -90,10 +90,16 @@ export function solvedCounts(solves: readonly ScoredSolve[]): SolvedCount[] {
   const sorted = [...byUser.values()]
     .map((own) => [...own].sort((a, b) => a.published_at.localeCompare(b.published_at)))
     .sort((a, b) => b.length - a.length || compareNames(a[0].username, b[0].username));
-  return sorted.map((own) => ({
+  const positions = sharedPositions(sorted, (a, b) => a.length === b.length);
+  return sorted.map((own, index) => ({
     username: own[0].username,
     avatarFile: own[0].avatar_file,
     solves: own,
-    position: sorted.findIndex((other) => other.length === own.length) + 1,
+    position: positions[index],
   }));
+}
+
+/** 1-based positions of an already sorted list; entries level with an earlier one share its place. */
+function sharedPositions<T>(sorted: readonly T[], level: (a: T, b: T) => boolean): number[] {
+  return sorted.map((entry) => sorted.findIndex((other) => level(other, entry)) + 1);
 }

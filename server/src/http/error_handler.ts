@@ -29,10 +29,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (known !== undefined) {
       return reply.code(known.status).send({ ok: false, error: known.code });
     }
-    const status = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
+    const given = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
+    const status = given >= 400 && given < 600 ? given : 500;
     if (status >= 500) console.error(error);
     return reply
-      .code(status >= 400 && status < 600 ? status : 500)
+      .code(status)
       .send({ ok: false, error: status >= 500 ? SERVER_ERROR : INVALID_REQUEST });
   });
 }

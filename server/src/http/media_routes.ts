@@ -5,7 +5,7 @@ import { renderBlogPicture } from '../images/blog_picture';
 import { CONTENT_TYPES, type ImageKind } from '../images/image_kind';
 import { rebusPartsFromJson, renderRebusPicture } from '../images/rebus_picture';
 import { findBlogPost } from '../store/blog_posts';
-import { findRebus } from '../store/rebuses';
+import { findPublishedRebus } from '../store/rebuses';
 
 const PNG_FILE = /^(\d{1,12})\.png$/;
 const DAY_SECONDS = 24 * 60 * 60;
@@ -40,10 +40,9 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
 
   app.get<{ Params: { file: string } }>('/media/rebus/:file', async (request, reply) => {
     const id = PNG_FILE.exec(request.params.file)?.[1];
-    const rebus = id === undefined ? undefined : findRebus(context.db, Number(id));
-    if (rebus === undefined || Date.parse(rebus.published_at) > context.clock().getTime()) {
-      return notFound(reply);
-    }
+    const rebus =
+      id === undefined ? undefined : findPublishedRebus(context.db, Number(id), context.clock());
+    if (rebus === undefined) return notFound(reply);
     const picture = drawOnce(`rebus:${rebus.id}`, () =>
       renderRebusPicture(rebus.id, rebusPartsFromJson(JSON.parse(rebus.parts))),
     );

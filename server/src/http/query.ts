@@ -1,8 +1,9 @@
-/** A query parameter given exactly once, as text. */
+import { isJsonObject } from '../../../src/models/json';
+import { textField } from './request_body';
+
+/** A query parameter given exactly once, as text (one given twice arrives as a list). */
 export function queryText(query: unknown, key: string): string | undefined {
-  if (typeof query !== 'object' || query === null || !Object.hasOwn(query, key)) return undefined;
-  const value: unknown = (query as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
+  return isJsonObject(query) ? textField(query, key) : undefined;
 }
 
 /** Plain decimal digits (blanks around them allowed) as a number; anything else is undefined. */

@@ -44,7 +44,7 @@ export function handleUnknownPaths(
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (path === '/api' || path.startsWith(API_PREFIX)) {
-      const routePath = path.length > 1 ? path.replace(/\/+$/, '') : path;
+      const routePath = path.replace(/\/+$/, '');
       const elsewhere = (OTHER_METHODS[request.method] ?? []).some((method) =>
         app.hasRoute({ method, url: routePath }),
       );

@@ -5,7 +5,7 @@ import { ApiError } from '../http/api_error';
 import { requireSession } from '../http/session';
 import { userJson } from '../http/user_json';
 import { detectImageKind } from '../images/image_kind';
-import { findUserById, updateAvatarFile } from '../store/users';
+import { updateAvatarFile } from '../store/users';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -13,7 +13,8 @@ export function avatarRoutes(api: FastifyInstance, context: ServerContext): void
   api.post('/me/avatar', async (request) => {
     const { user } = requireSession(context, request);
     if (!request.isMultipart()) throw new ApiError(422, 'missing_avatar_file');
-    const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
+    // The size and count limits are the multipart plugin's own, set where it is registered.
+    const part = await request.file();
     if (part === undefined || part.fieldname !== 'avatar') {
       throw new ApiError(422, 'missing_avatar_file');
     }
@@ -33,7 +34,6 @@ export function avatarRoutes(api: FastifyInstance, context: ServerContext): void
     }
     updateAvatarFile(context.db, user.id, fileName);
     await context.media.removeAvatar(user.avatar_file);
-    const updated = findUserById(context.db, user.id) ?? user;
-    return { ok: true, user: userJson(context, request, updated) };
+    return { ok: true, user: userJson(context, request, { ...user, avatar_file: fileName }) };
   });
 }

@@ -19,7 +19,7 @@ import { parseWholeNumber, queryText } from '../http/query';
 import { requireSession } from '../http/session';
 import { avatarUrl } from '../http/user_json';
 import { mediaPaths } from '../media/media_paths';
-import { allSolves, findRebus, publishedRebuses } from '../store/rebuses';
+import { allSolves, findPublishedRebus, publishedRebuses, solvesOf } from '../store/rebuses';
 
 function monthOfSolve(solve: ScoredSolve): string {
   return monthKeyOf(new Date(solve.published_at));
@@ -79,12 +79,8 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     }
     const rebusId = parseWholeNumber(rebusIdText);
     if (rebusId === undefined) throw new ApiError(422, INVALID_REQUEST);
-    const rebus = findRebus(db, rebusId);
-    if (rebus === undefined || Date.parse(rebus.published_at) > now.getTime()) {
-      throw new ApiError(404, NOT_FOUND);
-    }
-    const entries = allSolves(db)
-      .filter((solve) => solve.rebus_id === rebusId)
+    if (findPublishedRebus(db, rebusId, now) === undefined) throw new ApiError(404, NOT_FOUND);
+    const entries = solvesOf(db, rebusId)
       .sort(fastestFirst)
       .map((solve) => ({
         username: solve.username,

@@ -1,3 +1,5 @@
+import { toStringList } from '../../../src/models/coercion';
+import type { JsonValue } from '../../../src/models/json';
 import type { RebusPart } from '../images/rebus_picture';
 import type { Db } from './database';
 
@@ -38,8 +40,11 @@ export function countRebuses(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM rebus').get() as { n: number }).n;
 }
 
-export function findRebus(db: Db, id: number): RebusRow | undefined {
-  return db.prepare('SELECT * FROM rebus WHERE id = ?').get(id) as RebusRow | undefined;
+/** The rebus with `id` when it has gone out by `now`. */
+export function findPublishedRebus(db: Db, id: number, now: Date): RebusRow | undefined {
+  return db
+    .prepare('SELECT * FROM rebus WHERE id = ? AND published_at <= ?')
+    .get(id, now.toISOString()) as RebusRow | undefined;
 }
 
 /** Every rebus that has gone out by `now`, newest first. */
@@ -58,8 +63,7 @@ export function latestPublishedRebus(db: Db, now: Date): RebusRow | undefined {
 }
 
 export function indiziOf(row: RebusRow): string[] {
-  const parsed: unknown = JSON.parse(row.indizi);
-  return Array.isArray(parsed) ? parsed.map(String) : [];
+  return toStringList(JSON.parse(row.indizi) as JsonValue);
 }
 
 /** Records a first solve; a player who already solved this rebus keeps the first time. */
@@ -87,13 +91,17 @@ export type SolveRow = {
   avatar_file: string | null;
 };
 
+const SOLVES = `SELECT s.rebus_id, s.utente_id, s.secondi, s.solved_at, r.published_at,
+                        r.soluzione, u.username, u.avatar_file
+                   FROM solves s JOIN rebus r ON r.id = s.rebus_id
+                                 JOIN utenti u ON u.id = s.utente_id`;
+
 /** Every solve with what the rankings need of its rebus and player. */
 export function allSolves(db: Db): SolveRow[] {
-  return db
-    .prepare(
-      `SELECT s.rebus_id, s.utente_id, s.secondi, s.solved_at, r.published_at, r.soluzione,
-              u.username, u.avatar_file
-         FROM solves s JOIN rebus r ON r.id = s.rebus_id JOIN utenti u ON u.id = s.utente_id`,
-    )
-    .all() as SolveRow[];
+  return db.prepare(SOLVES).all() as SolveRow[];
+}
+
+/** The solves of one rebus, as `allSolves` gives them. */
+export function solvesOf(db: Db, rebusId: number): SolveRow[] {
+  return db.prepare(`${SOLVES} WHERE s.rebus_id = ?`).all(rebusId) as SolveRow[];
 }

@@ -1,3 +1,5 @@
+import { toStringList } from '../../../src/models/coercion';
+import type { JsonValue } from '../../../src/models/json';
 import type { Db } from './database';
 
 export type UserRow = {
@@ -67,6 +69,5 @@ export function deleteUser(db: Db, id: number): boolean {
 }
 
 export function permessiOf(row: UserRow): string[] {
-  const parsed: unknown = JSON.parse(row.permessi);
-  return Array.isArray(parsed) ? parsed.map(String) : [];
+  return toStringList(JSON.parse(row.permessi) as JsonValue);
 }
