@@ -5,6 +5,16 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 export const SEED_COLOR = '#FF9800';
 /** Spinners, the selected tab, emphasised numbers, the focused field's border and most icons. */
 export const ACCENT = '#111BD6';
+/** The background of every page and panel. */
+export const PAGE_BACKGROUND = '#FFFFFF';
+/** Logout and the buttons that destroy something. */
+export const DARK_RED = '#8B0000';
+/** Small grey labels and secondary lines. */
+export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
+/** Pale blue behind avatars. */
+export const AVATAR_BACKGROUND = '#E3F2FD';
+/** The scale of gaps and paddings, in logical pixels. */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export const FONT_FAMILY = 'ComicNeue_700Bold';
 export const FONT_SCALE = 1.12;
 
@@ -99,4 +109,4 @@ export const textFieldStyles = {
 } as const satisfies Record<string, unknown>;
 
 /** Dialogs are plain white, without the surface tint. */
-export const dialogStyle = { backgroundColor: '#FFFFFF' } as const;
+export const dialogStyle = { backgroundColor: PAGE_BACKGROUND } as const;

@@ -1,7 +1,8 @@
 /** Where the app stands: `resumed` is the return to the foreground. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
-/** The app's lifecycle notifications. A listener stays attached for the life of the process. */
+/** The app's lifecycle notifications. */
 export interface AppLifecyclePort {
-  onChange(listener: (state: AppLifecycleState) => void): void;
+  /** Calls `listener` on every change until the returned function is called. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
 }

@@ -11,6 +11,9 @@ function lifecycleStateFrom(status: AppStateStatus): AppLifecycleState {
 /** Lifecycle from React Native's AppState; in the browser it follows the page's visibility. */
 export const appStateLifecycle: AppLifecyclePort = {
   onChange(listener) {
-    AppState.addEventListener('change', (status) => listener(lifecycleStateFrom(status)));
+    const subscription = AppState.addEventListener('change', (status) =>
+      listener(lifecycleStateFrom(status)),
+    );
+    return () => subscription.remove();
   },
 };

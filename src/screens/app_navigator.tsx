@@ -8,7 +8,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { type ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { Pager, type PageParams } from '../services/pager';
@@ -28,6 +28,18 @@ const slideFromBottom: StackNavigationOptions = {
   transitionSpec: { open: easeOutCubic, close: easeOutCubic },
 };
 
+const slideFromRight: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: easeOutCubic, close: easeOutCubic },
+};
+
+// The stack animates nothing in the browser unless told to; the browser build moves as the phone does.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1 },
+  animation: 'default',
+};
+
 // In the browser the history follows the stack, so browser back closes the top page. A page
 // that no longer exists (after a reload) leads back to the gate.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -44,18 +56,18 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** The app's one page stack: the gate at the bottom, pushed pages above it. */
-export function AppNavigator({ gate }: { gate: ComponentType }) {
+const transitions = { standard: {}, slideFromBottom, slideFromRight } as const;
+
+/** The app's one page stack: `gate` at the bottom, pushed pages above it. */
+export function AppNavigator({ gate }: { gate: ReactNode }) {
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Zarvello' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
-        <Stack.Screen name="Gate" component={gate} />
+      <Stack.Navigator screenOptions={pageOptions}>
+        <Stack.Screen name="Gate">{() => gate}</Stack.Screen>
         <Stack.Screen
           name="Page"
           component={PageHost}
-          options={({ route }) =>
-            route.params.transition === 'slideFromBottom' ? slideFromBottom : {}
-          }
+          options={({ route }) => transitions[route.params.transition]}
         />
       </Stack.Navigator>
     </NavigationContainer>

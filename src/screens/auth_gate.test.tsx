@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryBoxStore } from '../box_store/memory_box_store';
 import { Utente } from '../models/utente';
+import type { AuthApi } from '../services/auth_api';
 import { AuthApiService } from '../services/auth_api_service';
+import { fakeService } from '../services/testing/fake_service';
 import { HiveDiskEncoder } from '../services/hive_disk_encoder';
 import { NotificationHandler } from '../services/notification_handler';
 import { UserSessionNest } from '../services/user_session_nest';
@@ -21,24 +23,22 @@ async function startWithStored(token: string | undefined) {
 }
 
 /** Signs in and out locally, the way the real service leaves the session. */
-class FakeAuthService extends AuthApiService {
-  logins = 0;
-
-  async login(email: string): Promise<Utente> {
-    this.logins += 1;
-    const user = Utente.fromJson({
-      id: 2,
-      email,
-      username: `giocatore${this.logins}`,
-      userToken: 't',
-    });
-    await UserSessionNest.storeUser(user);
-    return user;
-  }
-
-  async logout(): Promise<void> {
-    await UserSessionNest.eraseSessionFromDisk();
-  }
+function fakeAuthService() {
+  let logins = 0;
+  return fakeService<AuthApi>({
+    async login(email: string) {
+      logins += 1;
+      const user = Utente.fromJson({
+        id: 2,
+        email,
+        username: `giocatore${logins}`,
+        userToken: 't',
+      });
+      await UserSessionNest.storeUser(user);
+      return user;
+    },
+    logout: () => UserSessionNest.eraseSessionFromDisk(),
+  });
 }
 
 describe('AuthGate', () => {
@@ -73,10 +73,11 @@ describe('AuthGate', () => {
 
   it('switches to home on login and back on logout, starting push at every login', async () => {
     await startWithStored(undefined);
-    const fake = new FakeAuthService();
+    const fake = fakeAuthService();
     render(<MyApp service={fake} />);
     for (const round of [1, 2]) {
       fireEvent.changeText(await screen.findByTestId('login-email'), ' anna@example.it ');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'segreta');
       fireEvent.press(screen.getByTestId('login-submit'));
       expect(await screen.findByText(`giocatore${round}`)).toBeTruthy();
       expect(initializePush).toHaveBeenCalledTimes(round);

@@ -1,21 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../models/utente';
-import type { AuthApiService } from '../services/auth_api_service';
+import type { AuthApi } from '../services/auth_api';
 import { NotificationHandler } from '../services/notification_handler';
 import { UserSessionNest } from '../services/user_session_nest';
-import { AppNavigator } from './app_navigator';
+import { AppFrame } from './app_frame';
 import { HomeScreen } from './home_screen';
 import { LoadingPage } from './loading_page';
 import { LoginScreen } from './login_screen';
-import { SessionContext, useSession, type Session } from './session_context';
+import type { Session } from './session_context';
 
 type GateState = { loading: boolean; user: Utente | undefined };
 
-const GateLoadingContext = createContext(true);
-
 /** Decides between the login and the home screen, and switches when the session changes. */
-export function AuthGate({ service }: { service: AuthApiService }) {
+export function AuthGate({ service }: { service: AuthApi }) {
   const [state, setState] = useState<GateState>({ loading: true, user: undefined });
 
   const _initializePushForActiveSession = useCallback(() => {
@@ -62,19 +60,6 @@ export function AuthGate({ service }: { service: AuthApiService }) {
     [service, state.user, _onLoggedIn, _onLoggedOut, _onUserUpdated],
   );
 
-  return (
-    <SessionContext.Provider value={session}>
-      <GateLoadingContext.Provider value={state.loading}>
-        <AppNavigator gate={GateBody} />
-      </GateLoadingContext.Provider>
-    </SessionContext.Provider>
-  );
-}
-
-/** The gate's own page: a spinner, then the login screen or, for a signed-in user, the home screen. */
-function GateBody() {
-  const loading = useContext(GateLoadingContext);
-  const { user } = useSession();
-  if (loading) return <LoadingPage />;
-  return user ? <HomeScreen /> : <LoginScreen />;
+  const gate = state.loading ? <LoadingPage /> : state.user ? <HomeScreen /> : <LoginScreen />;
+  return <AppFrame session={session} gate={gate} />;
 }

@@ -1,70 +1,117 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ApiException } from '../services/api_client';
-import { showMessage } from '../services/message_bar';
-import { useMounted } from './use_mounted';
+import { spacing } from '../theme';
+import {
+  emailError,
+  hasErrors,
+  passwordPresentError,
+  type FormErrors,
+} from './forms/account_rules';
+import { usePager } from './hooks/use_pager';
+import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './session_context';
+import { useMounted } from './use_mounted';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
+import { Page } from './widgets/page';
+import { PlaceholderPage } from './widgets/placeholder_page';
+
+type LoginForm = { email: string; password: string };
+type LoginErrors = FormErrors<keyof LoginForm>;
+
+const EMPTY_FORM: LoginForm = { email: '', password: '' };
+
+export function validateLogin({ email, password }: LoginForm): LoginErrors {
+  return { email: emailError(email), password: passwordPresentError(password) };
+}
 
 /** Shown while nobody is signed in: e-mail and password, then the gate takes over. */
 export function LoginScreen() {
   const { service, onLoggedIn } = useSession();
+  const pager = usePager();
   const mounted = useMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const login = useServerAction((email: string, password: string) =>
+    service.login(email, password),
+  );
 
   const _login = async () => {
-    setBusy(true);
-    try {
-      const user = await service.login(email.trim(), password);
-      if (mounted.current) onLoggedIn(user);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showMessage(error.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const found = validateLogin(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const outcome = await login.run(form.email.trim(), form.password);
+    if (outcome.ok) onLoggedIn(outcome.value);
   };
 
+  const _openAndReset = async (title: string) => {
+    await pager.push(<PlaceholderPage title={title} />);
+    if (!mounted.current) return;
+    setForm(EMPTY_FORM);
+    setErrors({});
+  };
+  const _openRegister = () => _openAndReset('Registrazione');
+  const _openForgotPassword = () => _openAndReset('Recupero password');
+
   return (
-    <View style={styles.page} testID="login-screen">
+    <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
       <Text variant="displaySmall" style={styles.title}>
         Zarvello
       </Text>
+      <Image
+        source={require('../../assets/images/elephant.png')}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <AppTextField
         label="Email"
-        value={email}
-        onChangeText={setEmail}
+        value={form.email}
+        onChangeText={(email) => setForm((previous) => ({ ...previous, email }))}
+        errorText={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        spellCheck={false}
         testID="login-email"
       />
       <AppTextField
         label="Password"
-        value={password}
-        onChangeText={setPassword}
+        value={form.password}
+        onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
+        errorText={errors.password}
         secureTextEntry
         testID="login-password"
       />
       <AppButton
         mode="contained"
         onPress={_login}
-        loading={busy}
-        disabled={busy}
+        disabled={login.busy}
+        accessibilityLabel="Login"
+        accessibilityState={{ busy: login.busy, disabled: login.busy }}
         testID="login-submit"
       >
-        {busy ? '' : 'Login'}
+        {login.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Login'}
       </AppButton>
-    </View>
+      <AppButton onPress={_openForgotPassword} disabled={login.busy} testID="login-forgot">
+        Password dimenticata?
+      </AppButton>
+      <AppButton
+        mode="outlined"
+        onPress={_openRegister}
+        disabled={login.busy}
+        testID="login-register"
+      >
+        Registrati
+      </AppButton>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
+  body: { padding: spacing.xl, gap: spacing.lg },
   title: { textAlign: 'center' },
+  picture: { width: '100%', maxWidth: 420, aspectRatio: 1, alignSelf: 'center' },
 });

@@ -40,7 +40,7 @@ function Opener() {
 
 describe('Pager', () => {
   beforeEach(() => {
-    render(<AppNavigator gate={Opener} />);
+    render(<AppNavigator gate={<Opener />} />);
     fireEvent.press(screen.getByText('conta'));
   });
 

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
 import type { Utente } from '../models/utente';
-import type { AuthApiService } from '../services/auth_api_service';
+import type { AuthApi } from '../services/auth_api';
 
 /** What the gate hands to every screen: the one service, the user, and the session callbacks. */
 export type Session = {
-  service: AuthApiService;
+  service: AuthApi;
   user: Utente | undefined;
   onLoggedIn: (user: Utente) => void;
   onLoggedOut: () => void;
@@ -20,7 +20,11 @@ export function useSession(): Session {
   return session;
 }
 
-/** The signed-in user, for screens that only exist while somebody is signed in. */
+/**
+ * The signed-in user, for the gate's own screens, which exist only while somebody is signed in.
+ * A pushed page that shows the user takes it as a prop and keeps its own copy instead: it may
+ * still be closing when the user is gone.
+ */
 export function useSignedInUser(): Utente {
   const { user } = useSession();
   if (!user) throw new Error('No signed-in user');

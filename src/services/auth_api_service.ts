@@ -11,6 +11,7 @@ import {
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
 import { ApiClient, ApiException } from './api_client';
+import type { AuthApi } from './auth_api';
 import { encodeQueryComponent } from './query_component';
 import { rankingGroupsFrom } from './ranking_groups';
 import { UserSessionNest } from './user_session_nest';
@@ -38,7 +39,7 @@ export class RegisterResult {
 }
 
 /** Account, rebus, ranking and push-token operations; keeps the stored session in step. */
-export class AuthApiService {
+export class AuthApiService implements AuthApi {
   constructor(private readonly client: ApiClient = ApiClient.shared) {}
 
   async login(email: string, password: string): Promise<Utente> {

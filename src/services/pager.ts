@@ -1,5 +1,5 @@
-/** How a page slides in: the platform's standard page transition, or up from the bottom. */
-export type PageTransition = 'standard' | 'slideFromBottom';
+/** How a page comes in: the platform's standard page transition, up from the bottom, or in from the right. */
+export type PageTransition = 'standard' | 'slideFromBottom' | 'slideFromRight';
 
 /** The route parameters of a pushed page: plain values only. */
 export type PageParams = { pageId: string; transition: PageTransition };

@@ -100,8 +100,12 @@ export class FakeMessaging implements MessagingPort {
 export class FakeLifecycle implements AppLifecyclePort {
   readonly listeners: ((state: AppLifecycleState) => void)[] = [];
 
-  onChange(listener: (state: AppLifecycleState) => void): void {
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
   }
 
   emit(state: AppLifecycleState): void {

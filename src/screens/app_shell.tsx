@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PAGE_BACKGROUND, theme } from '../theme';
+import { MessageBarHost } from './message_bar_host';
+
+/** Theme, safe area, portal, and the message bar above everything else. */
+export function AppShell({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.shell}>
+          <Portal.Host>{children}</Portal.Host>
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1, backgroundColor: PAGE_BACKGROUND } });

@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { Dialog, Text } from 'react-native-paper';
+
+import { DARK_RED } from '../../theme';
+import { AppButton } from '../widgets/app_button';
+import { AppDialog } from '../widgets/app_dialog';
+import { useOverlay } from './use_overlay';
+
+export type ConfirmRequest = {
+  title: string;
+  message: string;
+  /** The label of the button that answers yes: a filled dark red button. */
+  confirmLabel: string;
+  cancelLabel?: string;
+  testID?: string;
+};
+
+/** Asks a yes-or-no question in a dialog; every way of dismissing it answers no. */
+export function useConfirm(): (request: ConfirmRequest) => Promise<boolean> {
+  const open = useOverlay();
+  return useCallback(
+    (request: ConfirmRequest) =>
+      open<boolean>((answer) => <ConfirmDialog request={request} answer={answer} />, false),
+    [open],
+  );
+}
+
+function ConfirmDialog({
+  request: { title, message, confirmLabel, cancelLabel = 'Annulla', testID = 'confirm' },
+  answer,
+}: {
+  request: ConfirmRequest;
+  answer: (yes: boolean) => void;
+}) {
+  return (
+    <AppDialog visible onDismiss={() => answer(false)} testID={testID}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton onPress={() => answer(false)} testID={`${testID}-cancel`}>
+          {cancelLabel}
+        </AppButton>
+        <AppButton
+          mode="contained"
+          buttonColor={DARK_RED}
+          textColor="#FFFFFF"
+          onPress={() => answer(true)}
+          testID={`${testID}-yes`}
+        >
+          {confirmLabel}
+        </AppButton>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+
+import { useOverlayLayer } from '../overlay_layer';
+
+let nextOverlayId = 1;
+
+/**
+ * Shows a dialog or panel drawn by `render` and resolves with the answer it closes with. When
+ * the screen that opened it goes away, the overlay closes with `dismissed`.
+ */
+export type OpenOverlay = <T>(
+  render: (close: (answer: T) => void) => ReactNode,
+  dismissed: T,
+) => Promise<T>;
+
+/** Overlays owned by one screen. */
+export function useOverlay(): OpenOverlay {
+  const layer = useOverlayLayer();
+  const open = useRef(new Map<number, () => void>());
+
+  useEffect(() => {
+    const owned = open.current;
+    return () => {
+      owned.forEach((dismiss) => dismiss());
+      owned.clear();
+    };
+  }, []);
+
+  return useCallback(
+    <T>(render: (close: (answer: T) => void) => ReactNode, dismissed: T) =>
+      new Promise<T>((resolve) => {
+        const id = nextOverlayId++;
+        let closed = false;
+        const close = (answer: T) => {
+          if (closed) return;
+          closed = true;
+          open.current.delete(id);
+          layer.hide(id);
+          resolve(answer);
+        };
+        open.current.set(id, () => close(dismissed));
+        layer.show(id, render(close));
+      }),
+    [layer],
+  );
+}

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo, useRef, type ReactElement } from 'react';
+
+import { Pager, type PageTransition } from '../../services/pager';
+import type { RootStackParamList } from '../app_navigator';
+
+/** A screen to show, or a loader of one whose code comes in its own bundle. */
+export type PageContent = ReactElement | (() => Promise<ReactElement>);
+
+export type ScreenPager = {
+  /** Opens `content` as a full page; resolves once that page has been closed by any means. */
+  push: (content: PageContent, transition?: PageTransition) => Promise<void>;
+  /** Closes the top page. */
+  pop: () => void;
+};
+
+/** Opening and closing pages from a screen, without the navigator's route names. */
+export function usePager(): ScreenPager {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // While a page's code is on its way a second tap must not open it twice.
+  const opening = useRef(false);
+
+  return useMemo(
+    () => ({
+      async push(content, transition = 'standard') {
+        if (typeof content !== 'function') return Pager.push(navigation, content, transition);
+        if (opening.current) return;
+        opening.current = true;
+        let screen: ReactElement;
+        try {
+          screen = await content();
+        } finally {
+          opening.current = false;
+        }
+        return Pager.push(navigation, screen, transition);
+      },
+      pop: () => Pager.pop(navigation),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { useLatest } from '../hooks/use_latest';
+
+// A downward drag longer than this closes the panel.
+const SWIPE_CLOSE_DISTANCE = 60;
+
+type BottomPanelProps = {
+  /** Called for a tap above the panel, a swipe down and the system back control. */
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A white panel that rises from the bottom edge over a dimmed screen. */
+export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
+  const insets = useSafeAreaInsets();
+  const [rise] = useState(() => new Animated.Value(0));
+  const latestDismiss = useLatest(onDismiss);
+
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latestDismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [latestDismiss]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DISTANCE) latestDismiss.current();
+        },
+      }),
+    [latestDismiss],
+  );
+
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityLabel="Chiudi"
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <Animated.View
+        {...swipe.panHandlers}
+        style={[
+          styles.panel,
+          { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  panel: {
+    backgroundColor: PAGE_BACKGROUND,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.md,
+  },
+});
