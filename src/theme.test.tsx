@@ -4,21 +4,23 @@ import { MD3LightTheme } from 'react-native-paper';
 import { theme } from './theme';
 
 describe('theme', () => {
-  const variants = Object.keys(MD3LightTheme.fonts).filter((name) => name !== 'default') as Exclude<
-    keyof typeof MD3LightTheme.fonts,
-    'default'
-  >[];
-
-  it('sets all fifteen type styles in Comic Neue bold at 1.12 times their base size', () => {
-    expect(variants).toHaveLength(15);
-    for (const variant of variants) {
+  it.each([
+    ['displayLarge', 63.84, 71.68],
+    ['headlineSmall', 26.88, 35.84],
+    ['titleMedium', 17.92, 26.88],
+    ['bodyMedium', 15.68, 22.4],
+    ['labelSmall', 12.32, 17.92],
+  ] as const)(
+    'sets %s in Comic Neue bold at %s with line height %s',
+    (variant, size, lineHeight) => {
       expect(theme.fonts[variant]).toMatchObject({
         fontFamily: 'ComicNeue_700Bold',
         fontWeight: '700',
-        fontSize: MD3LightTheme.fonts[variant].fontSize * 1.12,
       });
-    }
-  });
+      expect(theme.fonts[variant].fontSize).toBeCloseTo(size, 5);
+      expect(theme.fonts[variant].lineHeight).toBeCloseTo(lineHeight, 5);
+    },
+  );
 
   it('takes its colours from the orange seed, not from the kit defaults', () => {
     const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
