@@ -26,6 +26,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     '@react-native-firebase/app',
+    // The small icon and its tint (the theme's orange). Listed before the messaging plugin so that
+    // plugin writes the FCM colour entry first, marked to replace the one its library declares;
+    // otherwise the Android manifest merge fails on the two colours.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#FF9800' }],
     '@react-native-firebase/messaging',
   ],
 };

@@ -113,5 +113,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
   title: { textAlign: 'center' },
-  picture: { width: '100%', maxWidth: 420, aspectRatio: 1, alignSelf: 'center' },
+  picture: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
 });
