@@ -1,4 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Expo transpiles this file but not the TypeScript modules it imports; tsx loads those.
+const buildRules: typeof import('./config/build_api_base_url') = tsxRequire(
+  './config/build_api_base_url.ts',
+  __filename,
+);
 
 // The real google-services.json is handed in at build time and never committed; without it the
 // placeholder (fake identifiers, our package name) keeps prebuild working and push simply fails.
@@ -34,4 +41,9 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// A function, so that Expo runs the check each time it reads the config: `expo export` reads it
+// once before it sets NODE_ENV.
+export default function appConfig(): ExpoConfig {
+  buildRules.checkBuildApiBaseUrl(process.env, process.argv);
+  return config;
+}

@@ -8,6 +8,7 @@ const core = {
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/config/**/*.test.ts',
   ],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // Outside a production bundle, babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
 
@@ -11,6 +12,8 @@ test('a demo player signs in against the demo server and out again', async () =>
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await assertAccessible(page, 'login screen');
 
   await page.getByTestId('login-email').fill('giulia@zarvello.test');
   await page.getByTestId('login-password').fill('sbagliata');
@@ -21,6 +24,7 @@ test('a demo player signs in against the demo server and out again', async () =>
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('home-username').textContent(), 'Giulia');
+  await assertAccessible(page, 'home screen');
 
   await page.getByTestId('home-logout').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });

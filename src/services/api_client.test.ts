@@ -200,6 +200,14 @@ describe('responses', () => {
       { ok: true, m: 'è' },
     ],
     [
+      'US-ASCII text under a US-ASCII charset',
+      {
+        raw: Buffer.from('{"ok":true,"m":"citt\\u00e0"}'),
+        contentType: 'text/plain; charset=US-ASCII',
+      },
+      { ok: true, m: 'città' },
+    ],
+    [
       'an unknown charset, read as Latin-1',
       { raw: latin1('{"ok":true,"m":"è"}'), contentType: 'application/json; charset=x-unknown' },
       { ok: true, m: 'è' },
@@ -259,6 +267,11 @@ describe('responses', () => {
       { raw: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json' },
       INVALID,
     ],
+    ...['us-ascii', 'ascii', 'csASCII'].map((charset): [string, Reply, string] => [
+      `a byte above 0x7F under charset ${charset}`,
+      { raw: latin1('{"ok":true,"m":"è"}'), contentType: `application/json; charset=${charset}` },
+      INVALID,
+    ]),
   ];
 
   test.each(failures)('%s fails with its message', async (_case, reply, message) => {

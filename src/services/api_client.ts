@@ -8,7 +8,8 @@ import { decodeResponseText } from './response_text';
 import { UserSessionNest } from './user_session_nest';
 
 const CONNECTION_MESSAGE = 'Impossibile contattare il server. Controlla la connessione internet.';
-const INVALID_RESPONSE_MESSAGE = 'Risposta non valida dal server.';
+/** Shown for any answer the app cannot read: a body that is not a JSON object, or its payload. */
+export const INVALID_RESPONSE_MESSAGE = 'Risposta non valida dal server.';
 const FALLBACK_CODE = 'Errore API';
 // A request that never answers would otherwise keep its screen waiting for good.
 const DEFAULT_TIMEOUT_MS = 30_000;

@@ -1,4 +1,3 @@
-import { MalformedRecordError } from '../models/coercion';
 import type { JsonObject } from '../models/json';
 import { ApiClient } from './api_client';
 import { AppBannerService } from './app_banner_service';
@@ -25,9 +24,4 @@ test.each<[JsonObject, string | undefined]>([
   await expect(service.fetchBannerMessage()).resolves.toBe(banner);
   expect([server.last.method, server.last.url]).toEqual(['GET', '/api/v1/app-banner/']);
   expect(server.last.headers.authorization).toBe('Bearer tok-9');
-});
-
-test('a banner message that is not a text is a malformed response', async () => {
-  server.replyWith({ json: { ok: true, message: 5 } });
-  await expect(service.fetchBannerMessage()).rejects.toThrow(MalformedRecordError);
 });

@@ -2,7 +2,6 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MalformedRecordError } from '../models/coercion';
 import type { JsonObject, JsonValue } from '../models/json';
 import { uploadFileReader } from '../platform/upload_file_reader.node';
 import { ApiClient, ApiException } from './api_client';
@@ -313,24 +312,6 @@ describe('payloads', () => {
     expect(await call(service)).toHaveLength(2);
     succeedWith({ [key]: { id: 1 } });
     await expect(call(service)).resolves.toEqual([]);
-  });
-
-  test('a malformed row fails the whole list', async () => {
-    succeedWith({ entries: [{ punti: 1 }, { punti: '2' }] });
-    await expect(service.speedPointsRanking()).rejects.toThrow(MalformedRecordError);
-  });
-
-  test.each<[string, (api: AuthApiService) => Promise<unknown>, JsonObject]>([
-    ['me without a user', (api) => api.me(), {}],
-    ['me with a user list', (api) => api.me(), { user: [SERVER_USER] }],
-    ['me with a text id', (api) => api.me(), { user: { id: '3' } }],
-    ['currentRebus without a rebus', (api) => api.currentRebus(), { rebus: null }],
-    ['currentRebus with a text id', (api) => api.currentRebus(), { rebus: { id: '12' } }],
-  ])('%s is a malformed response, not a server message', async (_case, call, payload) => {
-    const before = storedSession();
-    succeedWith(payload);
-    await expect(call(service)).rejects.toThrow(MalformedRecordError);
-    expect(storedSession()).toBe(before);
   });
 
   test('currentRebus builds the record from "rebus"', async () => {

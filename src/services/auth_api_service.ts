@@ -10,10 +10,11 @@ import {
 } from '../models/ranking';
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient } from './api_client';
 import type { AuthApi } from './auth_api';
 import { encodeQueryComponent } from './query_component';
 import { rankingGroupsFrom } from './ranking_groups';
+import { readPayload } from './read_payload';
 import { UserSessionNest } from './user_session_nest';
 
 /** Sent at login; one label for the kind of client, the same on every installation. */
@@ -43,23 +44,24 @@ export class AuthApiService implements AuthApi {
   constructor(private readonly client: ApiClient = ApiClient.shared) {}
 
   async login(email: string, password: string): Promise<Utente> {
-    const envelope = await this.client.post(
-      '/login',
-      { email, password, device_name: DEVICE_NAME },
-      NO_AUTH,
+    const signedIn = await readPayload(
+      this.client.post('/login', { email, password, device_name: DEVICE_NAME }, NO_AUTH),
+      ({ token, user }) => {
+        if (typeof token !== 'string' || token.length === 0) {
+          throw new MalformedRecordError('"token" must be a text that is not empty');
+        }
+        return Utente.fromApiResponse(requiredObject(user, 'user'), token);
+      },
     );
-    const { token, user } = envelope;
-    if (typeof token !== 'string' || token.length === 0 || !isJsonObject(user)) {
-      throw new ApiException('Risposta non valida dal server.');
-    }
-    const signedIn = Utente.fromApiResponse(user, token);
     await UserSessionNest.storeUser(signedIn);
     return signedIn;
   }
 
   async register(email: string, password: string, username: string): Promise<RegisterResult> {
-    const envelope = await this.client.post('/register', { email, username, password }, NO_AUTH);
-    return RegisterResult.fromApi(envelope);
+    return readPayload(
+      this.client.post('/register', { email, username, password }, NO_AUTH),
+      RegisterResult.fromApi,
+    );
   }
 
   async forgotPassword(email: string): Promise<void> {
@@ -80,11 +82,13 @@ export class AuthApiService implements AuthApi {
 
   /** The user as the server knows it now; replaces the session only when one is signed in. */
   async me(): Promise<Utente> {
-    const envelope = await this.client.get('/me');
-    const user = requiredObject(envelope.user, 'user');
-    const token = UserSessionNest.currentUser?.userToken ?? '';
-    const refreshed = Utente.fromApiResponse(user, token);
-    if (token.length > 0) await UserSessionNest.storeUser(refreshed);
+    const refreshed = await readPayload(this.client.get('/me'), ({ user }) =>
+      Utente.fromApiResponse(
+        requiredObject(user, 'user'),
+        UserSessionNest.currentUser?.userToken ?? '',
+      ),
+    );
+    if (refreshed.userToken.length > 0) await UserSessionNest.storeUser(refreshed);
     return refreshed;
   }
 
@@ -110,49 +114,55 @@ export class AuthApiService implements AuthApi {
   }
 
   async currentRebus(): Promise<RebusCorrente> {
-    const envelope = await this.client.get('/rebus/current');
-    return RebusCorrente.fromApi(requiredObject(envelope.rebus, 'rebus'));
+    return readPayload(this.client.get('/rebus/current'), ({ rebus }) =>
+      RebusCorrente.fromApi(requiredObject(rebus, 'rebus')),
+    );
   }
 
   async submitRebusSolution(rebusId: number, risposta: string): Promise<boolean> {
-    const envelope = await this.client.post('/rebus/submit-solution', {
-      rebus_id: rebusId,
-      risposta,
-    });
-    return envelope.corretta === true;
+    return readPayload(
+      this.client.post('/rebus/submit-solution', { rebus_id: rebusId, risposta }),
+      ({ corretta }) => corretta === true,
+    );
   }
 
   async ranking(): Promise<RankingGroup[]> {
-    const envelope = await this.client.get('/rebus/ranking');
-    return rankingGroupsFrom(envelope.ranking);
+    return readPayload(this.client.get('/rebus/ranking'), ({ ranking }) =>
+      rankingGroupsFrom(ranking),
+    );
   }
 
   async speedRankingRebuses(): Promise<SpeedRebusItem[]> {
-    const envelope = await this.client.get('/rebus/speed-ranking');
-    return objectsOf(envelope.rebuses).map(SpeedRebusItem.fromApi);
+    return readPayload(this.client.get('/rebus/speed-ranking'), ({ rebuses }) =>
+      objectsOf(rebuses).map(SpeedRebusItem.fromApi),
+    );
   }
 
   async speedRankingEntries(rebusId: number): Promise<SpeedRankingEntry[]> {
-    const envelope = await this.client.get(`/rebus/speed-ranking?rebus_id=${rebusId}`);
-    return objectsOf(envelope.entries).map(SpeedRankingEntry.fromApi);
+    return readPayload(this.client.get(`/rebus/speed-ranking?rebus_id=${rebusId}`), ({ entries }) =>
+      objectsOf(entries).map(SpeedRankingEntry.fromApi),
+    );
   }
 
   async speedPointsRanking(): Promise<SpeedPointsEntry[]> {
-    const envelope = await this.client.get('/rebus/speed-points-ranking');
-    return objectsOf(envelope.entries).map(SpeedPointsEntry.fromApi);
+    return readPayload(this.client.get('/rebus/speed-points-ranking'), ({ entries }) =>
+      objectsOf(entries).map(SpeedPointsEntry.fromApi),
+    );
   }
 
   /** This month's ranking, or that of `month` (a key from `monthlyHistory`). */
   async monthlyRanking({ month }: { month?: string } = {}): Promise<MonthlyRankingEntry[]> {
     const key = month?.trim() ?? '';
     const query = key.length > 0 ? `?month=${encodeQueryComponent(key)}` : '';
-    const envelope = await this.client.get(`/rebus/monthly-ranking${query}`);
-    return objectsOf(envelope.entries).map(MonthlyRankingEntry.fromApi);
+    return readPayload(this.client.get(`/rebus/monthly-ranking${query}`), ({ entries }) =>
+      objectsOf(entries).map(MonthlyRankingEntry.fromApi),
+    );
   }
 
   async monthlyHistory(): Promise<MonthlyHistoryEntry[]> {
-    const envelope = await this.client.get('/rebus/monthly-history');
-    return objectsOf(envelope.months).map(MonthlyHistoryEntry.fromApi);
+    return readPayload(this.client.get('/rebus/monthly-history'), ({ months }) =>
+      objectsOf(months).map(MonthlyHistoryEntry.fromApi),
+    );
   }
 
   async registerPushToken(

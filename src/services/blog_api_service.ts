@@ -1,5 +1,6 @@
 import { BlogPage } from '../models/blog_post';
 import { ApiClient } from './api_client';
+import { readPayload } from './read_payload';
 
 const POSTS_PER_PAGE = 10;
 
@@ -8,9 +9,9 @@ export class BlogApiService {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   async getPosts(page: number): Promise<BlogPage> {
-    const envelope = await this.client.get(`/blog?page=${page}&per_page=${POSTS_PER_PAGE}`, {
-      authenticated: false,
-    });
-    return BlogPage.fromApi(envelope);
+    return readPayload(
+      this.client.get(`/blog?page=${page}&per_page=${POSTS_PER_PAGE}`, { authenticated: false }),
+      BlogPage.fromApi,
+    );
   }
 }

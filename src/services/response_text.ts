@@ -1,7 +1,7 @@
 /**
- * Decodes a response body: the charset its content type names when this runtime knows it;
- * UTF-8 for application/json without a charset; Latin-1 for everything else. Fails when the
- * bytes are not valid in the chosen charset.
+ * Decodes a response body: the charset its content type names when this runtime knows it (and
+ * US-ASCII always); UTF-8 for application/json without a charset; Latin-1 for everything else.
+ * Fails when the bytes are not valid in the chosen charset.
  */
 export function decodeResponseText(contentType: string | null, body: Uint8Array): string {
   const { mediaType, charset } = parseContentType(contentType ?? '');
@@ -15,7 +15,24 @@ export function decodeResponseText(contentType: string | null, body: Uint8Array)
 // only these labels really mean windows-1252, the others mean Latin-1.
 const WINDOWS_1252_LABELS: ReadonlySet<string> = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
+// The registered names of US-ASCII. The standard decoder reads the first three as windows-1252
+// and knows none of the others, so they are checked here, the same on every runtime.
+const US_ASCII_LABELS: ReadonlySet<string> = new Set([
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
 function decodeIn(label: string, body: Uint8Array): string {
+  if (US_ASCII_LABELS.has(label)) return decodeAscii(body);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label, { fatal: true });
@@ -27,6 +44,11 @@ function decodeIn(label: string, body: Uint8Array): string {
     return decodeLatin1(body);
   }
   return decoder.decode(body);
+}
+
+function decodeAscii(body: Uint8Array): string {
+  if (body.some((byte) => byte > 0x7f)) throw new TypeError('The body is not US-ASCII text.');
+  return decodeLatin1(body);
 }
 
 // Keeps each call under the engine's limit on the number of arguments.

@@ -9,14 +9,24 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   errorText?: string;
 };
 
-/** An outlined text field with the app's borders and a message line under it. */
-export function AppTextField({ label, errorText, style, ...props }: AppTextFieldProps) {
+/**
+ * An outlined text field with the app's borders and a message line under it. The input is named
+ * by its label (unless given another name): the drawn label is not tied to the input.
+ */
+export function AppTextField({
+  label,
+  errorText,
+  style,
+  accessibilityLabel = label,
+  ...props
+}: AppTextFieldProps) {
   return (
     <View>
       <TextInput
         {...props}
         mode="outlined"
         label={label}
+        accessibilityLabel={accessibilityLabel}
         error={errorText !== undefined}
         outlineColor={textFieldStyles.outlineColor}
         activeOutlineColor={textFieldStyles.activeOutlineColor}

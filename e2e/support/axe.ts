@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+
+import type { AxeResults } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+type Violation = { id: string; impact: string; help: string; targets: string[] };
+
+/**
+ * Runs the axe-core rules on the page as it is now and fails on any serious or critical
+ * violation, listing each with the elements it concerns.
+ */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async (): Promise<Violation[]> => {
+    const { axe } = window as unknown as { axe: { run: () => Promise<AxeResults> } };
+    const results = await axe.run();
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.includes(violation.impact))
+    .map(
+      ({ id, impact, help, targets }) =>
+        `${where}: ${impact} ${id}: ${help} [${targets.join(', ')}]`,
+    );
+  assert.deepEqual(blocking, []);
+}
