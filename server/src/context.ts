@@ -1,6 +1,6 @@
 import type { Clock } from './clock';
 import type { MediaStore } from './media/media_store';
-import type { LoginThrottle } from './security/login_throttle';
+import type { PasswordThrottle } from './security/password_throttle';
 import type { Db } from './store/database';
 
 /** What every route needs: the database, the clock, the media directory and shared guards. */
@@ -8,7 +8,7 @@ export type ServerContext = {
   db: Db;
   clock: Clock;
   media: MediaStore;
-  loginThrottle: LoginThrottle;
+  passwordThrottle: PasswordThrottle;
   /** Fixed origin for the addresses of pictures; without it they follow the request's host. */
   publicUrl: string | undefined;
 };

@@ -6,13 +6,15 @@ import { join } from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
-import { installErrorHandler } from './http/error_handler';
+import { answerFrameworkError, installErrorHandler } from './http/error_handler';
 import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
 import { installJsonBodyParser } from './http/request_body';
+import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
 import { defaultMediaDir, MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/account_routes';
+import { authRoutes } from './routes/auth_routes';
 import { AVATAR_MAX_BYTES, avatarRoutes } from './routes/avatar_routes';
 import { bannerRoutes } from './routes/banner_routes';
 import { blogRoutes } from './routes/blog_routes';
@@ -20,7 +22,7 @@ import { pushRoutes } from './routes/push_routes';
 import { rankingRoutes } from './routes/ranking_routes';
 import { rebusRoutes } from './routes/rebus_routes';
 import { seedDemoData } from './seed/seed';
-import { LoginThrottle } from './security/login_throttle';
+import { PasswordThrottle } from './security/password_throttle';
 import { IN_MEMORY, isEmpty, openDatabase, type Db } from './store/database';
 
 export const API_PREFIX = '/api/v1';
@@ -66,12 +68,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     clock,
     media: new MediaStore(media.dir),
-    loginThrottle: new LoginThrottle(clock),
+    passwordThrottle: new PasswordThrottle(clock),
     publicUrl: options.publicUrl,
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
 
-  const app = Fastify({ routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: answerFrameworkError,
+  });
   app.addHook('onClose', async () => {
     if (owned) db.close();
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
@@ -85,13 +90,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      accountRoutes(api, context);
-      avatarRoutes(api, context);
-      rebusRoutes(api, context);
-      rankingRoutes(api, context);
+      authRoutes(api, context);
       blogRoutes(api, context);
-      bannerRoutes(api, context);
-      pushRoutes(api, context);
+      await registerSignedIn(api, context, (signedIn) => {
+        accountRoutes(signedIn, context);
+        avatarRoutes(signedIn, context);
+        rebusRoutes(signedIn, context);
+        rankingRoutes(signedIn, context);
+        bannerRoutes(signedIn, context);
+        pushRoutes(signedIn, context);
+      });
     },
     { prefix: API_PREFIX },
   );

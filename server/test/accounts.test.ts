@@ -1,5 +1,3 @@
-import { Utente } from '../../src/models/utente';
-import type { JsonObject } from '../../src/models/json';
 import { GIULIA, startTestServer, type TestServer } from './support';
 
 let server: TestServer;
@@ -13,16 +11,32 @@ const register = (email: string, username: string, password: string) =>
   server.request('POST', '/api/v1/register/', { body: { email, username, password } });
 
 describe('login', () => {
-  it('hands out a token and a user the app can read', async () => {
+  it('hands out a token and the user, without the token in it', async () => {
     const reply = await server.request('POST', '/api/v1/login/', {
       body: { ...GIULIA, device_name: 'Zarvello Android' },
     });
-    expect(reply.status).toBe(200);
-    expect(reply.json.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const user = Utente.fromApiResponse(reply.json.user as JsonObject, String(reply.json.token));
-    expect(user).toMatchObject({ username: 'Giulia', confermato: true, abilitato: true });
-    expect(user.avatar).toMatch(new RegExp(`^${server.origin}/media/avatars/[a-f0-9]{32}\\.png$`));
-    expect(reply.json.user).not.toHaveProperty('token');
+    const stored = server.db
+      .prepare('SELECT id, avatar_file FROM utenti WHERE email = ?')
+      .get(GIULIA.email) as { id: number; avatar_file: string };
+    expect(stored.avatar_file).toMatch(/^[a-f0-9]{32}\.png$/);
+    expect(reply).toEqual({
+      status: 200,
+      json: {
+        ok: true,
+        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        user: {
+          id: stored.id,
+          email: 'giulia@zarvello.test',
+          username: 'Giulia',
+          confermato: true,
+          abilitato: true,
+          avatar: `${server.origin}/media/avatars/${stored.avatar_file}`,
+          permessi: ['gioca'],
+        },
+      },
+    });
+    const me = await server.request('GET', '/api/v1/me/', { token: String(reply.json.token) });
+    expect(me).toEqual({ status: 200, json: { ok: true, user: reply.json.user } });
   });
 
   it.each([
@@ -80,12 +94,29 @@ describe('login', () => {
 describe('register', () => {
   it('creates an account that can sign in at once, and says no mail was sent', async () => {
     const reply = await register('nuova@zarvello.test', '  Nuova  ', 'Segreto2026');
-    expect(reply.status).toBe(201);
-    expect(reply.json).toMatchObject({ ok: true, email_verification_sent: false });
-    expect(String(reply.json.email_verification_error).trim()).not.toBe('');
+    expect(reply).toEqual({
+      status: 201,
+      json: {
+        ok: true,
+        email_verification_sent: false,
+        email_verification_error:
+          "server demo senza posta: l'account e gia confermato, puoi accedere",
+      },
+    });
     const token = await server.login('nuova@zarvello.test', 'Segreto2026');
     const me = await server.request('GET', '/api/v1/me/', { token });
-    expect(me.json.user).toMatchObject({ username: 'Nuova', avatar: '', permessi: ['gioca'] });
+    expect(me.json).toEqual({
+      ok: true,
+      user: {
+        id: expect.any(Number),
+        email: 'nuova@zarvello.test',
+        username: 'Nuova',
+        confermato: true,
+        abilitato: true,
+        avatar: '',
+        permessi: ['gioca'],
+      },
+    });
   });
 
   it('keeps an SQL-looking username as plain text', async () => {
@@ -93,7 +124,7 @@ describe('register', () => {
     expect((await register('bobby@zarvello.test', username, 'Tables2026')).status).toBe(201);
     const token = await server.login('bobby@zarvello.test', 'Tables2026');
     const me = await server.request('GET', '/api/v1/me', { token });
-    expect((me.json.user as JsonObject).username).toBe(username);
+    expect((me.json.user as { username: string }).username).toBe(username);
     expect(await server.login(GIULIA.email, GIULIA.password)).toBeTruthy();
   });
 
@@ -225,7 +256,7 @@ describe('signed-in account', () => {
     await register('addio@zarvello.test', 'Addio', 'Ciao2026ciao');
     const token = await server.login('addio@zarvello.test', 'Ciao2026ciao');
     const rebus = await server.request('GET', '/api/v1/rebus/current/', { token });
-    const id = (rebus.json.rebus as JsonObject).id;
+    const id = (rebus.json.rebus as { id: number }).id;
     await server.request('POST', '/api/v1/rebus/submit-solution/', {
       token,
       body: { rebus_id: id, risposta: 'melanzana' },

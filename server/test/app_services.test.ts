@@ -9,6 +9,7 @@ import { BlogApiService } from '../../src/services/blog_api_service';
 import { freshSession, storedSession } from '../../src/services/testing/session';
 import { UserSessionNest } from '../../src/services/user_session_nest';
 import { uploadFileReader } from '../../src/platform/upload_file_reader.node';
+import { encodePng } from '../src/images/png';
 import { GIULIA, startTestServer, type TestServer } from './support';
 
 // The app's own services, unchanged, against the demo server: the two must speak the same wire.
@@ -87,7 +88,7 @@ describe('the app against the demo server', () => {
     await service.login(GIULIA.email, GIULIA.password);
     const dir = mkdtempSync(join(tmpdir(), 'zarvello-avatar-'));
     const png = join(dir, 'ritratto.png');
-    writeFileSync(png, Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+    writeFileSync(png, encodePng(1, 1, new Uint8Array(3)));
     const updated = await service.uploadProfileAvatar(png);
     expect(updated.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(storedSession()).toBe(updated.toJsonString());

@@ -52,43 +52,115 @@ describe('envelope and paths', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('answers unknown API paths and wrong methods with the envelope', async () => {
-    expect(await server.request('GET', '/api/v1/nothing-here/', { token })).toEqual({
-      status: 404,
-      json: { ok: false, error: 'not_found' },
-    });
-    expect(await server.request('GET', '/api/v1/login/')).toEqual({
-      status: 405,
-      json: { ok: false, error: 'method_not_allowed' },
-    });
+  it.each([
+    ['GET', '/api/v1/nothing-here/', 404, 'not_found'],
+    ['PUT', '/api/v1/nothing-here/', 404, 'not_found'],
+    ['GET', '/api/v1/login/', 405, 'method_not_allowed'],
+    ['HEAD', '/api/v1/login', 405, 'method_not_allowed'],
+    ['POST', '/api/v1/me/', 405, 'method_not_allowed'],
+    ['PUT', '/api/v1/me/', 405, 'method_not_allowed'],
+    ['DELETE', '/api/v1/me', 405, 'method_not_allowed'],
+    ['PATCH', '/api/v1/rebus/current/', 405, 'method_not_allowed'],
+    ['DELETE', '/api/v1/login/', 405, 'method_not_allowed'],
+  ])('answers %s %s with %i and the envelope', async (method, path, status, error) => {
+    const reply = await server.request(method, path, { token });
+    // A HEAD answer has no body to read the code from.
+    expect(reply.status).toBe(status);
+    if (method !== 'HEAD') expect(reply.json).toEqual({ ok: false, error });
+  });
+});
+
+describe('refusals of hostile addresses', () => {
+  let withApp: TestServer;
+  let webDir: string;
+  let logged: jest.SpyInstance[];
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zarvello-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Zarvello</title>');
+    withApp = await startTestServer({ webDir });
+  });
+  afterAll(async () => {
+    await withApp.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    logged = [
+      jest.spyOn(console, 'error').mockImplementation(() => undefined),
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+      jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    ];
+  });
+  afterEach(() => logged.forEach((spy) => spy.mockRestore()));
+
+  it.each([
+    ['dot segments that leave the web build', '/%2e%2e/%2e%2e/etc/passwd', 403, 'forbidden'],
+    ['dot segments under the API', '/api/v1/%2e%2e/%2e%2e/%2e%2e/x', 403, 'forbidden'],
+    ['dot segments under media', '/media/%2e%2e/%2e%2e/x', 403, 'forbidden'],
+    ['a backslash before dots', '/a%5c..', 403, 'forbidden'],
+    ['a backslash under the API', '/api/v1/me%5c..', 403, 'forbidden'],
+    ['a NUL byte', '/a%00b', 400, 'invalid_request'],
+    ['a NUL byte under the API', '/api/v1/a%00b/', 400, 'invalid_request'],
+    ['a bad percent-encoding', '/%', 400, 'invalid_request'],
+    ['a bad percent-encoding under the API', '/api/v1/me/%zz', 400, 'invalid_request'],
+    ['a bad percent-encoding under media', '/media/avatars/%E0%A4%A', 400, 'invalid_request'],
+  ])(
+    'answers %s with its own status and the envelope, logging nothing',
+    async (_case, path, status, error) => {
+      expect(await withApp.rawRequest('GET', path)).toEqual({ status, json: { ok: false, error } });
+      for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still reports a fault of its own as a server error', async () => {
+    const failing = await startTestServer();
+    try {
+      failing.db.close();
+      const reply = await failing.request('GET', '/api/v1/blog/');
+      expect(reply).toEqual({ status: 500, json: { ok: false, error: 'server_error' } });
+      expect(logged[0]).toHaveBeenCalledTimes(1);
+    } finally {
+      await failing.close().catch(() => undefined);
+    }
   });
 });
 
 describe('blog', () => {
   it('pages the 25 posts newest first, without a session', async () => {
     const first = await server.request('GET', '/api/v1/blog/?page=1&per_page=10');
-    expect(first.json).toMatchObject({
+    expect(first.json).toEqual({
       ok: true,
+      posts: expect.any(Array),
       page: 1,
       per_page: 10,
       total: 25,
       has_more: true,
     });
-    const posts = first.json.posts as {
-      titolo: string;
-      immagine: string | null;
-      pubblicato_at: string;
-    }[];
+    const posts = first.json.posts as { immagine: string | null }[];
     expect(posts).toHaveLength(10);
-    expect(posts[0]).toMatchObject({
+    const newest = server.db
+      .prepare('SELECT id, sommario, corpo FROM blog_posts ORDER BY published_at DESC LIMIT 1')
+      .get() as { id: number; sommario: string; corpo: string };
+    expect(posts[0]).toEqual({
+      id: newest.id,
       titolo: 'Il rebus di questa settimana è online',
+      sommario: newest.sommario,
+      corpo: newest.corpo,
+      immagine: `${server.origin}/media/blog/${newest.id}.png`,
       pubblicato_at: '18 novembre 2026',
     });
-    expect(posts[0].immagine).toMatch(new RegExp(`^${server.origin}/media/blog/\\d+\\.png$`));
+    expect(newest.sommario).not.toBe('');
     expect(posts.filter((post) => post.immagine === null)).toHaveLength(1);
 
     const last = await server.request('GET', '/api/v1/blog/?page=3&per_page=10');
-    expect(last.json).toMatchObject({ page: 3, has_more: false });
+    expect(last.json).toEqual({
+      ok: true,
+      posts: expect.any(Array),
+      page: 3,
+      per_page: 10,
+      total: 25,
+      has_more: false,
+    });
     expect(last.json.posts).toHaveLength(5);
     expect((await server.request('GET', '/api/v1/blog/?page=0')).status).toBe(422);
 

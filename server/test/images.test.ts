@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
 import { renderBlogPicture } from '../src/images/blog_picture';
@@ -77,13 +79,19 @@ describe('picture kind from content', () => {
     Buffer.concat(
       parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))),
     );
+  const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
 
   it.each([
-    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'jpg'],
+    ['JPEG', fixture('avatar.jpg'), 'jpg'],
+    ['progressive JPEG', fixture('avatar_progressive.jpg'), 'jpg'],
     ['PNG', encodePng(1, 1, new Uint8Array(3)), 'png'],
-    ['GIF 87a', bytes('GIF87a', [1, 0]), 'gif'],
-    ['GIF 89a', bytes('GIF89a', [1, 0]), 'gif'],
-    ['WEBP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'webp'],
+    ['GIF', fixture('avatar.gif'), 'gif'],
+    ['lossy WEBP', fixture('avatar_lossy.webp'), 'webp'],
+    ['lossless WEBP', fixture('avatar_lossless.webp'), 'webp'],
+    ['a JPEG signature alone', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), undefined],
+    ['a GIF header alone', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0]), undefined],
+    ['a GIF without its trailer', fixture('avatar.gif').subarray(0, -1), undefined],
+    ['a WEBP header alone', bytes('RIFF', [4, 0, 0, 0], 'WEBP'), undefined],
     ['a RIFF that is a WAVE', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt '), undefined],
     ['a PNG signature cut short', bytes([0x89], 'PNG'), undefined],
     ['text', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],

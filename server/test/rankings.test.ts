@@ -11,6 +11,15 @@ afterAll(() => server.close());
 
 const get = (path: string) => server.request('GET', path, { token });
 const names = (entries: unknown) => (entries as { username: string }[]).map((e) => e.username);
+/** A player's id and picture address, as the replies give them. */
+const player = (username: string) => {
+  const row = server.db
+    .prepare('SELECT id, avatar_file FROM utenti WHERE username = ?')
+    .get(username) as { id: number; avatar_file: string | null };
+  const avatar =
+    row.avatar_file === null ? '' : `${server.origin}/media/avatars/${row.avatar_file}`;
+  return { id: row.id, avatar };
+};
 
 describe('seeded rankings', () => {
   it('groups the general ranking by rebuses solved, ties sharing a position', async () => {
@@ -28,8 +37,19 @@ describe('seeded rankings', () => {
       '6': ['Sara_B'],
       '7': ['LucaEnigma', 'Nonna_Pina'],
     });
-    expect(ranking['1'][0].indovinati).toBe(6);
-    expect(ranking['1'][0].rebus[0]).toBe('Solenne (4 settembre 2026)');
+    expect(ranking['1'][0]).toEqual({
+      username: 'Giulia',
+      avatar: player('Giulia').avatar,
+      indovinati: 6,
+      rebus: [
+        'Solenne (4 settembre 2026)',
+        expect.any(String),
+        expect.any(String),
+        expect.any(String),
+        expect.any(String),
+        'Fiorentino (24 ottobre 2026)',
+      ],
+    });
     // The open rebus counts, but its solution stays hidden.
     expect(ranking['3'][0].rebus).toContain('Rebus della settimana (in corso)');
     expect(JSON.stringify(ranking)).not.toMatch(/melanzana/i);
@@ -37,22 +57,29 @@ describe('seeded rankings', () => {
 
   it('names the winner of each past month, newest first', async () => {
     const { json } = await get('/api/v1/rebus/monthly-history/');
-    expect(json.months).toEqual([
-      expect.objectContaining({
-        month: '2026-10',
-        month_label: 'Ottobre 2026',
-        username: 'Giulia',
-        punti: 37,
-        vittorie: 1,
-      }),
-      expect.objectContaining({
-        month: '2026-09',
-        month_label: 'Settembre 2026',
-        username: 'MarcoRebus',
-        punti: 36,
-        vittorie: 1,
-      }),
-    ]);
+    expect(json).toEqual({
+      ok: true,
+      months: [
+        {
+          month: '2026-10',
+          month_label: 'Ottobre 2026',
+          utente_id: player('Giulia').id,
+          username: 'Giulia',
+          avatar: player('Giulia').avatar,
+          punti: 37,
+          vittorie: 1,
+        },
+        {
+          month: '2026-09',
+          month_label: 'Settembre 2026',
+          utente_id: player('MarcoRebus').id,
+          username: 'MarcoRebus',
+          avatar: player('MarcoRebus').avatar,
+          punti: 36,
+          vittorie: 1,
+        },
+      ],
+    });
   });
 
   it('ranks a month by points, then wins, with shared positions', async () => {
@@ -70,11 +97,24 @@ describe('seeded rankings', () => {
       '7 LucaEnigma 10',
       '7 Nonna_Pina 10',
     ]);
+    expect((json.entries as unknown[])[0]).toEqual({
+      utente_id: player('Giulia').id,
+      username: 'Giulia',
+      avatar: player('Giulia').avatar,
+      punti: 37,
+      vittorie: 1,
+      posizione: 1,
+    });
   });
 
   it('ranks the current month when no month is given, and refuses a malformed one', async () => {
     const current = await get('/api/v1/rebus/monthly-ranking/');
-    expect(current.json).toMatchObject({ month: '2026-11', month_label: 'Novembre 2026' });
+    expect(current.json).toEqual({
+      ok: true,
+      month: '2026-11',
+      month_label: 'Novembre 2026',
+      entries: expect.any(Array),
+    });
     expect(names(current.json.entries)).toEqual(['Enigmista', 'Sfinge92', 'Volpe_Astuta']);
     expect((await get('/api/v1/rebus/monthly-ranking/?month=2026-13')).status).toBe(422);
     expect((await get('/api/v1/rebus/monthly-ranking/?month=%20')).json.month).toBe('2026-11');
@@ -94,6 +134,12 @@ describe('seeded rankings', () => {
       'LucaEnigma 1/0',
       'Sara_B 1/0',
     ]);
+    expect((json.entries as unknown[])[0]).toEqual({
+      username: 'Giulia',
+      avatar: player('Giulia').avatar,
+      punti: 12,
+      vittorie: 2,
+    });
   });
 
   it('lists the closed rebuses with their solutions, and each one by time', async () => {
@@ -112,24 +158,31 @@ describe('seeded rankings', () => {
       'Casacca',
       'Solenne',
     ]);
-    expect(rebuses[0]).toMatchObject({
+    expect(rebuses[0]).toEqual({
+      id: rebuses[0].id,
+      soluzione: 'Fiorentino',
       data: '24 ottobre 2026',
       immagine: `${server.origin}/media/rebus/${rebuses[0].id}.png`,
     });
 
     const marea = rebuses[3].id;
     const detail = await get(`/api/v1/rebus/speed-ranking/?rebus_id=${marea}`);
-    expect(detail.json.entries).toEqual([
-      expect.objectContaining({ username: 'Enigmista', secondi: 95 }),
-      expect.objectContaining({ username: 'MarcoRebus', secondi: 430 }),
-      expect.objectContaining({
-        username: 'LucaEnigma',
-        secondi: 700,
-        avatar: expect.stringMatching(/^http/),
-      }),
-      expect.objectContaining({ username: 'Giulia', secondi: 1431 }),
-      expect.objectContaining({ username: 'Volpe_Astuta', secondi: 30000 }),
-    ]);
+    const solver = (username: string, secondi: number) => ({
+      username,
+      avatar: player(username).avatar,
+      secondi,
+    });
+    expect(detail.json).toEqual({
+      ok: true,
+      entries: [
+        solver('Enigmista', 95),
+        solver('MarcoRebus', 430),
+        solver('LucaEnigma', 700),
+        solver('Giulia', 1431),
+        solver('Volpe_Astuta', 30000),
+      ],
+    });
+    expect(player('LucaEnigma').avatar).toMatch(/^http/);
     expect((await get('/api/v1/rebus/speed-ranking/?rebus_id=999')).status).toBe(404);
     expect((await get('/api/v1/rebus/speed-ranking/?rebus_id=sette')).status).toBe(422);
   });

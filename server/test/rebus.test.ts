@@ -1,8 +1,12 @@
-import type { JsonObject } from '../../src/models/json';
 import { publishNextRebus } from '../src/operator';
 import { startTestServer, type TestServer } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
+const INDIZI_OF_7 = [
+  'Il disegno è un frutto rosso.',
+  'Leggi il nome del frutto, poi le lettere.',
+  'È un ortaggio viola.',
+];
 
 let server: TestServer;
 let token: string;
@@ -31,12 +35,15 @@ const timeOf = async (rebusId: number, username: string) => {
 describe('the open rebus', () => {
   it('shows its picture, hint and clues but not its solution', async () => {
     const json = await current();
-    const rebus = json.rebus as JsonObject;
-    expect(rebus).toEqual({
-      id: 7,
-      immagine: `${server.origin}/media/rebus/7.png`,
-      indizi: expect.arrayContaining(['È un ortaggio viola.']),
-      hint_soluzione: 'Soluzione (9): sta bene alla parmigiana',
+    const rebus = json.rebus as { immagine: string };
+    expect(json).toEqual({
+      ok: true,
+      rebus: {
+        id: 7,
+        immagine: `${server.origin}/media/rebus/7.png`,
+        indizi: INDIZI_OF_7,
+        hint_soluzione: 'Soluzione (9): sta bene alla parmigiana',
+      },
     });
     expect(JSON.stringify(json)).not.toMatch(/melanzana/i);
 
@@ -75,7 +82,7 @@ describe('the open rebus', () => {
 
   it('closes a week after it went out, then the next one can be published', async () => {
     server.advance(5 * DAY - 10 * 60_000);
-    expect(((await current()).rebus as JsonObject).id).toBe(7);
+    expect(((await current()).rebus as { id: number }).id).toBe(7);
     server.advance(10 * 60_000);
     const closed = await server.request('GET', '/api/v1/rebus/current/', { token });
     expect(closed).toEqual({
@@ -87,10 +94,15 @@ describe('the open rebus', () => {
     );
 
     const list = await server.request('GET', '/api/v1/rebus/speed-ranking/', { token });
-    expect((list.json.rebuses as JsonObject[])[0]).toMatchObject({ id: 7, soluzione: 'Melanzana' });
+    expect((list.json.rebuses as unknown[])[0]).toEqual({
+      id: 7,
+      soluzione: 'Melanzana',
+      immagine: `${server.origin}/media/rebus/7.png`,
+      data: '16 novembre 2026',
+    });
 
     const published = publishNextRebus(server.db, server.now());
-    expect(((await current()).rebus as JsonObject).id).toBe(published.id);
+    expect(((await current()).rebus as { id: number }).id).toBe(published.id);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { request as httpRequest } from 'node:http';
 
 import { buildServer, type ServerOptions } from '../src/server';
 import { openDatabase, type Db } from '../src/store/database';
@@ -12,11 +13,30 @@ export type TestServer = {
   now: () => Date;
   advance: (ms: number) => void;
   request: (method: string, path: string, options?: RequestOptions) => Promise<Reply>;
+  /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
+  rawRequest: (method: string, path: string) => Promise<Reply>;
   login: (email: string, password: string) => Promise<string>;
   close: () => Promise<void>;
 };
 
 type RequestOptions = { token?: string; body?: unknown; rawBody?: string; form?: FormData };
+
+function parseReply(status: number, text: string): Reply {
+  return { status, json: text.startsWith('{') ? JSON.parse(text) : { text } };
+}
+
+function sendRaw(port: number, method: string, path: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest({ host: '127.0.0.1', port, method, path }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (piece: string) => (text += piece));
+      response.on('end', () => resolve(parseReply(response.statusCode ?? 0, text)));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
 
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
 export const START = new Date('2026-11-18T10:00:00Z');
@@ -46,8 +66,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       body = opts.rawBody ?? JSON.stringify(opts.body);
     }
     const response = await fetch(origin + path, { method, headers, body });
-    const text = await response.text();
-    return { status: response.status, json: text.startsWith('{') ? JSON.parse(text) : { text } };
+    return parseReply(response.status, await response.text());
   };
 
   const login = async (email: string, password: string) => {
@@ -64,6 +83,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       now += ms;
     },
     request,
+    rawRequest: (method, path) => sendRaw(address.port, method, path),
     login,
     close: async () => {
       await app.close();

@@ -1,12 +1,9 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-import { ApiError, INVALID_REQUEST, SERVER_ERROR, TOO_LARGE } from './api_error';
+import { ApiError, codeForStatus } from './api_error';
 
-/** Failures of the framework and its plugins, as the app's codes. */
+/** Failures of the upload plugin that have a code of the app's own; others go by their status. */
 const FRAMEWORK_ERRORS: Record<string, { status: number; code: string }> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: INVALID_REQUEST },
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: TOO_LARGE },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: INVALID_REQUEST },
   FST_REQ_FILE_TOO_LARGE: { status: 413, code: 'invalid_avatar_file' },
   FST_FILES_LIMIT: { status: 413, code: 'invalid_avatar_file' },
   FST_PARTS_LIMIT: { status: 413, code: 'invalid_avatar_file' },
@@ -15,25 +12,56 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; code: string }> = {
   FST_MP_PREMATURE_CLOSE: { status: 400, code: 'avatar_upload_failed' },
 };
 
-function isFastifyError(error: unknown): error is FastifyError {
-  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+type Refusal = { status: number; code: string };
+
+function codeOf(error: unknown): string | undefined {
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
 }
 
-/** Every failure leaves as `{ ok: false, error }`; unexpected ones are reported on stderr only. */
+/**
+ * The HTTP status an error carries, whichever layer raised it: the framework's errors say
+ * `statusCode`, those of the static-file layer `status` as well. Anything else is a fault.
+ */
+function statusOf(error: unknown): number {
+  if (typeof error !== 'object' || error === null) return 500;
+  const { statusCode, status } = error as { statusCode?: unknown; status?: unknown };
+  const given = statusCode ?? status;
+  return typeof given === 'number' && Number.isInteger(given) && given >= 400 && given < 600
+    ? given
+    : 500;
+}
+
+function refusalFor(error: unknown): Refusal {
+  if (error instanceof ApiError) return { status: error.status, code: error.code };
+  const known = FRAMEWORK_ERRORS[codeOf(error) ?? ''];
+  if (known !== undefined) return known;
+  const status = statusOf(error);
+  return { status, code: codeForStatus(status) };
+}
+
+/**
+ * Every failure leaves as `{ ok: false, error }`. Refusals (4xx) are expected, even by the
+ * hundred from a scanner, so they are not logged; only the server's own faults reach stderr.
+ */
+function sendFailure(error: unknown, reply: FastifyReply): FastifyReply {
+  const { status, code } = refusalFor(error);
+  if (status >= 500) console.error(error);
+  return reply.code(status).send({ ok: false, error: code });
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler(async (error, _request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.status).send({ ok: false, error: error.code });
-    }
-    const known = isFastifyError(error) ? FRAMEWORK_ERRORS[error.code] : undefined;
-    if (known !== undefined) {
-      return reply.code(known.status).send({ ok: false, error: known.code });
-    }
-    const given = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
-    const status = given >= 400 && given < 600 ? given : 500;
-    if (status >= 500) console.error(error);
-    return reply
-      .code(status)
-      .send({ ok: false, error: status >= 500 ? SERVER_ERROR : INVALID_REQUEST });
-  });
+  app.setErrorHandler(async (error, _request, reply) => sendFailure(error, reply));
+}
+
+/**
+ * For the framework's `frameworkErrors` option: failures found before any route is chosen, such
+ * as an address whose percent-encoding does not decode, which would otherwise get its own body.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: unknown,
+  reply: FastifyReply,
+): void {
+  sendFailure(error, reply);
 }

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../src/models/json';
+import { isJsonObject } from '../json';
 import { textField } from './request_body';
 
 /** A query parameter given exactly once, as text (one given twice arrives as a list). */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject } from '../../../src/models/json';
+import { isJsonObject, type JsonObject } from '../json';
 import { ApiError } from './api_error';
 
 /**

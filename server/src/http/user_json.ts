@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { JsonObject } from '../../../src/models/json';
 import type { ServerContext } from '../context';
+import type { JsonObject } from '../json';
 import { mediaPaths } from '../media/media_paths';
 import { permessiOf, type UserRow } from '../store/users';
 import { publicOrigin } from './public_origin';

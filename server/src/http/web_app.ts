@@ -6,11 +6,7 @@ import { join, resolve } from 'node:path';
 import { ApiError, NOT_FOUND } from './api_error';
 
 const API_PREFIX = '/api/';
-const OTHER_METHODS: Record<string, readonly ('GET' | 'POST')[]> = {
-  GET: ['POST'],
-  HEAD: ['POST'],
-  POST: ['GET'],
-};
+const API_METHODS = ['GET', 'POST'] as const;
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
@@ -45,8 +41,8 @@ export function handleUnknownPaths(
     const path = pathOf(request);
     if (path === '/api' || path.startsWith(API_PREFIX)) {
       const routePath = path.replace(/\/+$/, '');
-      const elsewhere = (OTHER_METHODS[request.method] ?? []).some((method) =>
-        app.hasRoute({ method, url: routePath }),
+      const elsewhere = API_METHODS.some(
+        (method) => method !== request.method && app.hasRoute({ method, url: routePath }),
       );
       throw elsewhere ? new ApiError(405, 'method_not_allowed') : new ApiError(404, NOT_FOUND);
     }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../../src/models/json';
+import { isJsonObject, type JsonValue } from '../json';
 import { drawCentredText, drawText, textHeight, textWidth } from './font';
 import { encodePng } from './png';
 import { drawPictogram, isPictogramName, type PictogramName } from './pictograms';

@@ -2,16 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
-import { requireSession } from '../http/session';
+import { sessionOf } from '../http/session';
 import { userJson } from '../http/user_json';
 import { detectImageKind } from '../images/image_kind';
-import { updateAvatarFile } from '../store/users';
+import { replaceAvatarFile } from '../store/users';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
-export function avatarRoutes(api: FastifyInstance, context: ServerContext): void {
-  api.post('/me/avatar', async (request) => {
-    const { user } = requireSession(context, request);
+export function avatarRoutes(signedIn: FastifyInstance, context: ServerContext): void {
+  signedIn.post('/me/avatar', async (request) => {
+    const { user } = sessionOf(request);
     if (!request.isMultipart()) throw new ApiError(422, 'missing_avatar_file');
     // The size and count limits are the multipart plugin's own, set where it is registered.
     const part = await request.file();
@@ -32,8 +32,13 @@ export function avatarRoutes(api: FastifyInstance, context: ServerContext): void
     } catch {
       throw new ApiError(500, 'avatar_save_failed');
     }
-    updateAvatarFile(context.db, user.id, fileName);
-    await context.media.removeAvatar(user.avatar_file);
+    const replaced = replaceAvatarFile(context.db, user.id, fileName);
+    if (replaced === undefined) {
+      // The account was deleted while the picture was on its way.
+      await context.media.removeAvatar(fileName);
+      throw new ApiError(404, 'account_not_found');
+    }
+    await context.media.removeAvatar(replaced.previous);
     return { ok: true, user: userJson(context, request, { ...user, avatar_file: fileName }) };
   });
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { JsonObject } from '../../../src/models/json';
 import type { ServerContext } from '../context';
+import type { JsonObject } from '../json';
 import { ApiError, INVALID_REQUEST } from '../http/api_error';
 import { bodyOf, textField } from '../http/request_body';
-import { requireSession } from '../http/session';
+import { sessionOf } from '../http/session';
 import { savePushRegistration } from '../store/push_tokens';
 
 const MAX_TOKEN_LENGTH = 4096;
@@ -20,9 +20,9 @@ function optionalText(body: JsonObject, key: string): string | null {
   return value === '' ? null : value;
 }
 
-export function pushRoutes(api: FastifyInstance, context: ServerContext): void {
-  api.post('/push/register-token', async (request) => {
-    const { user } = requireSession(context, request);
+export function pushRoutes(signedIn: FastifyInstance, context: ServerContext): void {
+  signedIn.post('/push/register-token', async (request) => {
+    const { user } = sessionOf(request);
     const body = bodyOf(request.body);
     const pushToken = textField(body, 'push_token') ?? '';
     const deviceId = textField(body, 'device_id');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { JsonObject } from '../../../src/models/json';
 import type { ServerContext } from '../context';
+import type { JsonObject } from '../json';
 import { displayDate, isMonthKey, monthKeyOf, monthLabel } from '../game/calendar';
 import { currentRebus } from '../game/current_rebus';
 import {
@@ -16,7 +16,6 @@ import {
 import { ApiError, INVALID_REQUEST, NOT_FOUND } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { parseWholeNumber, queryText } from '../http/query';
-import { requireSession } from '../http/session';
 import { avatarUrl } from '../http/user_json';
 import { mediaPaths } from '../media/media_paths';
 import { allSolves, findPublishedRebus, publishedRebuses, solvesOf } from '../store/rebuses';
@@ -32,13 +31,12 @@ function monthlyStandings(solves: readonly ScoredSolve[], month: string): Standi
   );
 }
 
-export function rankingRoutes(api: FastifyInstance, context: ServerContext): void {
+export function rankingRoutes(signedIn: FastifyInstance, context: ServerContext): void {
   const { db, clock } = context;
   const avatar = (request: FastifyRequest, file: string | null) =>
     avatarUrl(context, request, file);
 
-  api.get('/rebus/ranking', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/ranking', async (request) => {
     const now = clock();
     const openId = currentRebus(db, now)?.id;
     const ranking: JsonObject = {};
@@ -60,8 +58,7 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     return { ok: true, ranking };
   });
 
-  api.get('/rebus/speed-ranking', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/speed-ranking', async (request) => {
     const now = clock();
     const rebusIdText = queryText(request.query, 'rebus_id');
     if (rebusIdText === undefined) {
@@ -90,8 +87,7 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     return { ok: true, entries };
   });
 
-  api.get('/rebus/speed-points-ranking', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/speed-points-ranking', async (request) => {
     const entries = standings(scoreSolves(allSolves(db)), (solve) => solve.speedPoints)
       .filter((entry) => entry.punti > 0)
       .map((entry) => ({
@@ -103,8 +99,7 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     return { ok: true, entries };
   });
 
-  api.get('/rebus/monthly-ranking', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/monthly-ranking', async (request) => {
     const asked = queryText(request.query, 'month')?.trim();
     const month = asked === undefined || asked === '' ? monthKeyOf(clock()) : asked;
     if (!isMonthKey(month)) throw new ApiError(422, INVALID_REQUEST);
@@ -119,8 +114,7 @@ export function rankingRoutes(api: FastifyInstance, context: ServerContext): voi
     return { ok: true, month, month_label: monthLabel(month), entries };
   });
 
-  api.get('/rebus/monthly-history', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/monthly-history', async (request) => {
     const thisMonth = monthKeyOf(clock());
     const solves = scoreSolves(allSolves(db));
     const pastMonths = [...new Set(solves.map(monthOfSolve))]

@@ -6,15 +6,14 @@ import { currentRebus, secondsSincePublished } from '../game/current_rebus';
 import { ApiError, CONFLICT, INVALID_REQUEST, NO_CURRENT_REBUS } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { bodyOf, textField } from '../http/request_body';
-import { requireSession } from '../http/session';
+import { sessionOf } from '../http/session';
 import { mediaPaths } from '../media/media_paths';
 import { indiziOf, recordSolve } from '../store/rebuses';
 
-export function rebusRoutes(api: FastifyInstance, context: ServerContext): void {
+export function rebusRoutes(signedIn: FastifyInstance, context: ServerContext): void {
   const { db, clock } = context;
 
-  api.get('/rebus/current', async (request) => {
-    requireSession(context, request);
+  signedIn.get('/rebus/current', async (request) => {
     const rebus = currentRebus(db, clock());
     if (rebus === undefined) throw new ApiError(404, NO_CURRENT_REBUS);
     // The solution stays on the server until the rebus closes.
@@ -29,8 +28,8 @@ export function rebusRoutes(api: FastifyInstance, context: ServerContext): void 
     };
   });
 
-  api.post('/rebus/submit-solution', async (request) => {
-    const { user } = requireSession(context, request);
+  signedIn.post('/rebus/submit-solution', async (request) => {
+    const { user } = sessionOf(request);
     const body = bodyOf(request.body);
     const rebusId = body.rebus_id;
     const answer = textField(body, 'risposta');

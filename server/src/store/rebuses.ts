@@ -1,6 +1,5 @@
-import { toStringList } from '../../../src/models/coercion';
-import type { JsonValue } from '../../../src/models/json';
 import type { RebusPart } from '../images/rebus_picture';
+import { parseTextList } from '../json';
 import type { Db } from './database';
 
 export type RebusRow = {
@@ -63,7 +62,7 @@ export function latestPublishedRebus(db: Db, now: Date): RebusRow | undefined {
 }
 
 export function indiziOf(row: RebusRow): string[] {
-  return toStringList(JSON.parse(row.indizi) as JsonValue);
+  return parseTextList(row.indizi);
 }
 
 /** Records a first solve; a player who already solved this rebus keeps the first time. */

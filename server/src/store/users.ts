@@ -1,5 +1,4 @@
-import { toStringList } from '../../../src/models/coercion';
-import type { JsonValue } from '../../../src/models/json';
+import { parseTextList } from '../json';
 import type { Db } from './database';
 
 export type UserRow = {
@@ -59,8 +58,24 @@ export function updatePasswordHash(db: Db, id: number, passwordHash: string): vo
   db.prepare('UPDATE utenti SET password_hash = ? WHERE id = ?').run(passwordHash, id);
 }
 
-export function updateAvatarFile(db: Db, id: number, avatarFile: string): void {
-  db.prepare('UPDATE utenti SET avatar_file = ? WHERE id = ?').run(avatarFile, id);
+/**
+ * Puts the new avatar in place and gives back the one it replaced, in one step, so that uploads
+ * that cross each hand on a different previous file. Undefined when the account is gone.
+ */
+export function replaceAvatarFile(
+  db: Db,
+  id: number,
+  avatarFile: string,
+): { previous: string | null } | undefined {
+  return db
+    .transaction(() => {
+      const row = db.prepare('SELECT avatar_file FROM utenti WHERE id = ?').get(id) as
+        { avatar_file: string | null } | undefined;
+      if (row === undefined) return undefined;
+      db.prepare('UPDATE utenti SET avatar_file = ? WHERE id = ?').run(avatarFile, id);
+      return { previous: row.avatar_file };
+    })
+    .immediate();
 }
 
 /** Removes the account; its tokens, solves and push tokens go with it. */
@@ -69,5 +84,5 @@ export function deleteUser(db: Db, id: number): boolean {
 }
 
 export function permessiOf(row: UserRow): string[] {
-  return toStringList(JSON.parse(row.permessi) as JsonValue);
+  return parseTextList(row.permessi);
 }

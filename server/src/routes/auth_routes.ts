@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { ApiError } from '../http/api_error';
+import { bodyOf, textField } from '../http/request_body';
+import { userJson } from '../http/user_json';
+import { loginCounters } from '../security/password_throttle';
+import {
+  hashOfNoPassword,
+  hashPassword,
+  isStrongPassword,
+  verifyPassword,
+} from '../security/passwords';
+import { hashToken, newToken } from '../security/tokens';
+import { insertToken } from '../store/tokens';
+import { findUserByEmail, insertUser, isUsernameTaken, type UserRow } from '../store/users';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CONTROL_CHARACTERS = /\p{Cc}/u;
+const NEW_PLAYER_PERMISSIONS = ['gioca'];
+
+/** Without a mail server, new accounts are confirmed at once; the app is told why no mail came. */
+const NO_MAIL_REASON = "server demo senza posta: l'account e gia confermato, puoi accedere";
+
+function validEmail(value: string | undefined): string | undefined {
+  const email = value?.trim();
+  return email !== undefined && email.length <= 254 && EMAIL.test(email) ? email : undefined;
+}
+
+function validUsername(value: string | undefined): string | undefined {
+  const username = value?.trim();
+  if (username === undefined || CONTROL_CHARACTERS.test(username)) return undefined;
+  const length = [...username].length;
+  return length >= 3 && length <= 30 ? username : undefined;
+}
+
+/** Signing in, signing up and password recovery: the routes used without a session. */
+export function authRoutes(api: FastifyInstance, context: ServerContext): void {
+  const { db, clock } = context;
+
+  api.post('/login', async (request) => {
+    const body = bodyOf(request.body);
+    const email = textField(body, 'email')?.trim() ?? '';
+    const password = textField(body, 'password') ?? '';
+    if (email === '' || password === '') throw new ApiError(422, 'invalid_credentials_payload');
+
+    let user: UserRow | undefined;
+    const outcome = await context.passwordThrottle.attempt(
+      loginCounters(email, request.ip),
+      async () => {
+        user = findUserByEmail(db, email);
+        const matches = await verifyPassword(
+          password,
+          user?.password_hash ?? (await hashOfNoPassword()),
+        );
+        return user !== undefined && matches;
+      },
+    );
+    if (outcome === 'blocked') throw new ApiError(429, 'too_many_attempts');
+    if (outcome === 'wrong' || user === undefined) throw new ApiError(401, 'invalid_credentials');
+    if (user.confermato !== 1) throw new ApiError(403, 'email_not_confirmed');
+    if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
+
+    const token = newToken();
+    const deviceName = (textField(body, 'device_name') ?? '').slice(0, 100);
+    insertToken(db, user.id, hashToken(token), deviceName, clock());
+    return { ok: true, token, user: userJson(context, request, user) };
+  });
+
+  api.post('/register', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const email = validEmail(textField(body, 'email'));
+    if (email === undefined) throw new ApiError(422, 'invalid_email');
+    const username = validUsername(textField(body, 'username'));
+    if (username === undefined) throw new ApiError(422, 'invalid_username');
+    const password = textField(body, 'password') ?? '';
+    if (!isStrongPassword(password)) throw new ApiError(422, 'weak_password');
+    if (findUserByEmail(db, email) !== undefined) throw new ApiError(409, 'email_already_used');
+    if (isUsernameTaken(db, username)) throw new ApiError(409, 'username_already_used');
+
+    const passwordHash = await hashPassword(password);
+    try {
+      insertUser(db, {
+        email,
+        username,
+        passwordHash,
+        confermato: true,
+        abilitato: true,
+        avatarFile: null,
+        permessi: NEW_PLAYER_PERMISSIONS,
+        createdAt: clock(),
+      });
+    } catch (error) {
+      // Two registrations racing for the same address or name: the second one loses.
+      if (findUserByEmail(db, email) !== undefined) throw new ApiError(409, 'email_already_used');
+      if (isUsernameTaken(db, username)) throw new ApiError(409, 'username_already_used');
+      throw error;
+    }
+    reply.code(201);
+    return { ok: true, email_verification_sent: false, email_verification_error: NO_MAIL_REASON };
+  });
+
+  api.post('/password/forgot', async (request) => {
+    const email = validEmail(textField(bodyOf(request.body), 'email'));
+    if (email === undefined) throw new ApiError(422, 'invalid_email');
+    // The same answer whether or not the account exists; the demo server sends no mail.
+    return { ok: true, message: 'if_account_exists_email_sent' };
+  });
+}
