@@ -9,9 +9,10 @@ import type {
 } from '../models/ranking';
 import type { RebusCorrente } from '../models/rebus_corrente';
 import type { RegisterResult } from './auth_api_service';
+import type { PushTokenRegistrar } from './notification_handler';
 
 /** The account, rebus and ranking operations screens call; `AuthApiService` is the real one. */
-export interface AuthApi {
+export interface AuthApi extends PushTokenRegistrar {
   login(email: string, password: string): Promise<Utente>;
   register(email: string, password: string, username: string): Promise<RegisterResult>;
   forgotPassword(email: string): Promise<void>;
@@ -32,11 +33,4 @@ export interface AuthApi {
   speedPointsRanking(): Promise<SpeedPointsEntry[]>;
   monthlyRanking(options?: { month?: string }): Promise<MonthlyRankingEntry[]>;
   monthlyHistory(): Promise<MonthlyHistoryEntry[]>;
-  registerPushToken(
-    appVersion: string,
-    deviceId: string,
-    lingua: string,
-    osVersion: string,
-    pushToken: string,
-  ): Promise<void>;
 }
