@@ -2,14 +2,12 @@
 // Lighthouse in its mobile setting (a mid-range phone on slow 4G, simulated), printing the median
 // of three runs. `--skip-build` audits the last build in .tmp/lighthouse-web.
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { startServer } from '../server/src/server';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(__dirname, '..');
 const WEB_DIR = join(ROOT, '.tmp', 'lighthouse-web');
 const PORT = Number(process.env.PORT ?? 8787);
 const RUNS = 3;
@@ -17,8 +15,10 @@ const RUNS = 3;
 type Figures = {
   performance: number;
   accessibility: number;
+  fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   bytes: number;
   requests: number;
 };
@@ -39,7 +39,12 @@ function chromeFlags(): string[] {
   return flags;
 }
 
+// Lighthouse is an ES module that must load as it ships: compiled to CommonJS, its page
+// functions gain helper calls that do not exist in the page they are sent to.
+const loadLighthouse = () => import('lighthouse').then((module) => module.default);
+
 async function audit(url: string): Promise<Figures> {
+  const lighthouse = await loadLighthouse();
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     chromeFlags: chromeFlags(),
@@ -58,8 +63,10 @@ async function audit(url: string): Promise<Figures> {
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+      fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
       lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
       tbtMs: audits['total-blocking-time'].numericValue ?? NaN,
+      cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
       bytes: audits['total-byte-weight'].numericValue ?? NaN,
       requests: requests?.type === 'table' ? requests.items.length : NaN,
     };
@@ -77,7 +84,8 @@ function show(label: string, runs: Figures[]): void {
   const pick = (key: keyof Figures) => median(runs.map((run) => run[key]));
   console.log(
     `${label}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
-      `LCP ${(pick('lcpMs') / 1000).toFixed(1)} s, TBT ${pick('tbtMs').toFixed(0)} ms, ` +
+      `FCP ${(pick('fcpMs') / 1000).toFixed(1)} s, LCP ${(pick('lcpMs') / 1000).toFixed(1)} s, ` +
+      `TBT ${pick('tbtMs').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}, ` +
       `${(pick('bytes') / 1024).toFixed(0)} KiB transferred in ${pick('requests')} requests`,
   );
 }
