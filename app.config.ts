@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/icon.png',
     name: 'Zarvello',
+    lang: 'it',
   },
   plugins: [
     'expo-font',

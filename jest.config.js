@@ -7,6 +7,7 @@ const core = {
     '<rootDir>/src/platform/**/*.node.test.ts',
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // Outside a production bundle, babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import
