@@ -20,6 +20,8 @@ type Figures = {
   tbtMs: number;
   cls: number;
   bytes: number;
+  /** Lighthouse's measure of this machine's speed: its CPU slowdown assumes about 1000 or more. */
+  benchmarkIndex: number;
   requests: number;
 };
 
@@ -57,7 +59,7 @@ async function audit(url: string): Promise<Figures> {
       onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse returned no result');
-    const { categories, audits, runtimeError } = result.lhr;
+    const { categories, audits, runtimeError, environment } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     const requests = audits['network-requests'].details;
     return {
@@ -69,6 +71,7 @@ async function audit(url: string): Promise<Figures> {
       cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
       bytes: audits['total-byte-weight'].numericValue ?? NaN,
       requests: requests?.type === 'table' ? requests.items.length : NaN,
+      benchmarkIndex: environment.benchmarkIndex,
     };
   } finally {
     chrome.kill();
@@ -86,7 +89,8 @@ function show(label: string, runs: Figures[]): void {
     `${label}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
       `FCP ${(pick('fcpMs') / 1000).toFixed(1)} s, LCP ${(pick('lcpMs') / 1000).toFixed(1)} s, ` +
       `TBT ${pick('tbtMs').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}, ` +
-      `${(pick('bytes') / 1024).toFixed(0)} KiB transferred in ${pick('requests')} requests`,
+      `${(pick('bytes') / 1024).toFixed(0)} KiB transferred in ${pick('requests')} requests ` +
+      `(machine benchmark index ${pick('benchmarkIndex').toFixed(0)})`,
   );
 }
 

@@ -31,10 +31,14 @@ export async function addFontPreloads(
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-  const links = hrefs.map(
-    (href) =>
-      `<link rel="preload" href="${href}" as="font" type="font/${href.split('.').pop()}" crossorigin />`,
-  );
-  await writeFile(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  const links = hrefs
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/${href.split('.').pop()}" crossorigin />`,
+    );
+  if (links.length > 0) {
+    await writeFile(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  }
   return hrefs;
 }

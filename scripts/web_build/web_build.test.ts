@@ -58,10 +58,12 @@ describe('precompressDir', () => {
 describe('addFontPreloads', () => {
   it('preloads the named font by its hashed address, as the font loader fetches it', async () => {
     expect(await addFontPreloads(dir, ['ComicNeue_700Bold'])).toEqual(['/' + FONT]);
+    await addFontPreloads(dir, ['ComicNeue_700Bold']);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(
       `<link rel="preload" href="/${FONT}" as="font" type="font/ttf" crossorigin />\n</head>`,
     );
+    expect(html.split('rel="preload"')).toHaveLength(2);
   });
 
   it('fails when the font is not in the build, leaving index.html as it was', async () => {
