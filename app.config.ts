@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/icon.png',
     name: 'Zarvello',
+    lang: 'it',
   },
   plugins: [
     'expo-font',

@@ -1,9 +1,10 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ApiError, NOT_FOUND } from './api_error';
+import { webCacheControl, webFileVariesByEncoding } from './web_file_headers';
 
 const API_PREFIX = '/api/';
 const API_METHODS = ['GET', 'POST'] as const;
@@ -12,9 +13,29 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+function setWebFileHeaders(response: SetHeadersResponse, filePath: string): void {
+  response.setHeader('cache-control', webCacheControl(filePath));
+  if (webFileVariesByEncoding(filePath)) response.setHeader('vary', 'Accept-Encoding');
+}
+
+/**
+ * The static plugin can only set headers on the raw response, where a Vary set through the reply
+ * (the loopback CORS hook's "Origin") would replace it: keep both.
+ */
+function keepRawVary(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    const raw = reply.raw.getHeader('vary');
+    const set = reply.getHeader('vary');
+    if (raw !== undefined && set !== undefined && raw !== set) {
+      reply.header('vary', `${String(set)}, ${String(raw)}`);
+    }
+  });
+}
+
 /**
  * Serves the exported web app from `webDir`, when there is one, so that app and API share one
- * origin. Returns whether a build was found.
+ * origin: the build's Brotli or gzip copy of a file when the request accepts it, files named by
+ * their content cached for good and the others revalidated. Returns whether a build was found.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -24,7 +45,11 @@ export async function registerWebApp(
   await app.register(fastifyStatic, {
     root: resolve(webDir),
     wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setWebFileHeaders,
   });
+  keepRawVary(app);
   return true;
 }
 

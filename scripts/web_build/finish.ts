@@ -1,0 +1,32 @@
+// The steps after the bundler's export of the web app: font preloads in index.html, then the
+// compressed copies of every text file. Usage: tsx scripts/web_build/finish.ts <build directory>
+import { resolve } from 'node:path';
+
+import { precompressDir } from './precompress';
+import { addFontPreloads } from './preload_fonts';
+
+/** The typeface src/main.tsx loads before showing the first screen. */
+const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold'];
+
+async function main(dir: string): Promise<void> {
+  for (const href of await addFontPreloads(dir, FIRST_SCREEN_FONTS)) {
+    console.log(`Preloading ${href}`);
+  }
+  const files = await precompressDir(dir);
+  const total = (pick: (file: (typeof files)[number]) => number | null) =>
+    files.reduce((sum, file) => sum + (pick(file) ?? file.bytes), 0);
+  console.log(
+    `Compressed ${files.length} text files: ${total((file) => file.bytes)} bytes, ` +
+      `${total((file) => file.brotliBytes)} as Brotli, ${total((file) => file.gzipBytes)} as gzip`,
+  );
+}
+
+const dir = process.argv[2];
+if (dir === undefined) {
+  console.error('Usage: tsx scripts/web_build/finish.ts <build directory>');
+  process.exit(2);
+}
+main(resolve(dir)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
