@@ -8,8 +8,9 @@ describe('fakeService', () => {
     await expect(fake.currentRebus()).rejects.toThrow('not stubbed: currentRebus');
   });
 
-  it('is not taken for a promise when awaited', async () => {
+  it('is not taken for a promise when awaited, and prints without calling a stub', async () => {
     const fake = fakeService<AuthApi>();
     expect(await Promise.resolve(fake)).toBe(fake);
+    expect(() => expect(fake).toEqual({ logout: 1 })).toThrow('toEqual');
   });
 });
