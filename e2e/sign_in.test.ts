@@ -7,7 +7,7 @@ import { appSuite } from './support/suite';
 
 const suite = appSuite();
 
-test('a demo player signs in against the demo server and out again', async () => {
+test('a demo player signs in against the demo server and reaches the rebus', async () => {
   const context = await suite.browser.newContext();
   const page = await context.newPage();
   const errors = collectErrors(page);
@@ -23,11 +23,8 @@ test('a demo player signs in against the demo server and out again', async () =>
   await page.getByTestId('login-password').fill('Giulia2026');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByTestId('home-username').textContent(), 'Giulia');
+  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
   await assertAccessible(page, 'home screen');
-
-  await page.getByTestId('home-logout').click();
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   // The only console error allowed is the browser's own report of the refused login.
   assert.deepEqual(
     errors.filter((text) => !text.includes('401')),

@@ -15,6 +15,14 @@ export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
 export const AVATAR_BACKGROUND = '#E3F2FD';
 /** The scale of gaps and paddings, in logical pixels. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+/** Right answers and the send button. */
+export const GREEN = '#2E7D32';
+/** The server's notice, wrong answers and the cancel button. */
+export const RED = '#C62828';
+/** Behind a picture that cannot be shown. */
+export const LIGHT_GREY = '#E0E0E0';
+/** Text on a coloured bar. */
+export const ON_COLOR = '#FFFFFF';
 export const FONT_FAMILY = 'ComicNeue_700Bold';
 export const FONT_SCALE = 1.12;
 

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MemoryBoxStore } from '../box_store/memory_box_store';
 import { Utente } from '../models/utente';
+import { RebusCorrente } from '../models/rebus_corrente';
+import { AppBannerService } from '../services/app_banner_service';
 import type { AuthApi } from '../services/auth_api';
 import { AuthApiService } from '../services/auth_api_service';
 import { fakeService } from '../services/testing/fake_service';
@@ -9,6 +12,8 @@ import { HiveDiskEncoder } from '../services/hive_disk_encoder';
 import { NotificationHandler } from '../services/notification_handler';
 import { UserSessionNest } from '../services/user_session_nest';
 import { MyApp } from '../main';
+import * as home from './home_screen';
+import { useSession, useSignedInUser } from './session_context';
 
 async function startWithStored(token: string | undefined) {
   const store = new MemoryBoxStore();
@@ -41,6 +46,17 @@ function fakeAuthService() {
   });
 }
 
+/** Stands in for the home screen with the profile's logout, which comes from its own page. */
+function HomeWithLogout() {
+  const user = useSignedInUser();
+  const { service, onLoggedOut } = useSession();
+  const logout = async () => {
+    await service.logout();
+    onLoggedOut();
+  };
+  return <Text onPress={logout}>{`esci ${user.username}`}</Text>;
+}
+
 describe('AuthGate', () => {
   const service = new AuthApiService();
   let initializePush: jest.SpyInstance;
@@ -49,8 +65,12 @@ describe('AuthGate', () => {
     initializePush = jest
       .spyOn(NotificationHandler.shared(), 'initializePush')
       .mockResolvedValue(undefined);
+    jest.spyOn(AppBannerService.prototype, 'fetchBannerMessage').mockResolvedValue(undefined);
+    jest
+      .spyOn(service, 'currentRebus')
+      .mockResolvedValue(RebusCorrente.fromApi({ id: 1, hint_soluzione: 'Soluzione (5)' }));
   });
-  afterEach(() => initializePush.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['no stored session', undefined],
@@ -66,22 +86,24 @@ describe('AuthGate', () => {
     await startWithStored('tok');
     render(<MyApp service={service} />);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
-    expect(await screen.findByText('anna')).toBeTruthy();
+    expect(await screen.findByText('Soluzione (5)')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(initializePush).toHaveBeenCalledTimes(1);
     expect(initializePush).toHaveBeenCalledWith(service);
   });
 
   it('switches to home on login and back on logout, starting push at every login', async () => {
     await startWithStored(undefined);
+    jest.spyOn(home, 'HomeScreen').mockImplementation(HomeWithLogout);
     const fake = fakeAuthService();
     render(<MyApp service={fake} />);
     for (const round of [1, 2]) {
       fireEvent.changeText(await screen.findByTestId('login-email'), ' anna@example.it ');
       fireEvent.changeText(screen.getByTestId('login-password'), 'segreta');
       fireEvent.press(screen.getByTestId('login-submit'));
-      expect(await screen.findByText(`giocatore${round}`)).toBeTruthy();
+      const logout = await screen.findByText(`esci giocatore${round}`);
       expect(initializePush).toHaveBeenCalledTimes(round);
-      fireEvent.press(screen.getByTestId('home-logout'));
+      fireEvent.press(logout);
       expect(await screen.findByTestId('login-screen')).toBeTruthy();
     }
     expect(initializePush).toHaveBeenCalledWith(fake);

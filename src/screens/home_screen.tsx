@@ -1,39 +1,155 @@
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppBannerService } from '../services/app_banner_service';
+import { showMessage } from '../services/message_bar';
+import { UserSessionNest } from '../services/user_session_nest';
+import { GREEN, ON_COLOR, RED, spacing } from '../theme';
+import { AnswerDialog } from './home/answer_dialog';
+import { HintsDialog } from './home/hints_dialog';
+import { NoRebusView } from './home/no_rebus_view';
+import { RebusView } from './home/rebus_view';
+import { useAppResumed } from './hooks/use_app_resumed';
+import { useOverlay } from './hooks/use_overlay';
+import { usePager } from './hooks/use_pager';
+import { useServerAction } from './hooks/use_server_action';
+import { useServerLoad } from './hooks/use_server_load';
+import { useSession } from './session_context';
 import { useMounted } from './use_mounted';
-import { useSession, useSignedInUser } from './session_context';
-import { AppButton } from './widgets/app_button';
+import { Page } from './widgets/page';
+import { LoadState } from './widgets/load_state';
+import { PlaceholderPage } from './widgets/placeholder_page';
 
-/** Shown while a player is signed in. */
-export function HomeScreen() {
-  const user = useSignedInUser();
-  const { service, onLoggedOut } = useSession();
+/** Where the banner text comes from. */
+export type BannerSource = Pick<AppBannerService, 'fetchBannerMessage'>;
+
+const APP_BANNER: BannerSource = new AppBannerService();
+
+/** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
+export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: BannerSource }) {
+  const { service } = useSession();
+  const pager = usePager();
+  const openOverlay = useOverlay();
   const mounted = useMounted();
+  // One load at a time: a trigger that comes while one runs is dropped, not queued.
+  const rebus = useServerLoad(() => service.currentRebus(), 'drop');
+  const [banner, setBanner] = useState<string>();
+  const submit = useServerAction((rebusId: number, risposta: string) =>
+    service.submitRebusSolution(rebusId, risposta),
+  );
+  const reloadRebus = rebus.reload;
 
-  const _logout = async () => {
-    await service.logout();
-    if (mounted.current) onLoggedOut();
+  const _refreshCurrentRebusIfSession = useCallback(() => {
+    if (UserSessionNest.isLogged) void reloadRebus();
+  }, [reloadRebus]);
+
+  // Unguarded: the result that arrives last wins, and a failure leaves the banner as it was.
+  const _loadBanner = useCallback(
+    () =>
+      bannerService.fetchBannerMessage().then(
+        (text) => {
+          if (mounted.current) setBanner(text);
+        },
+        () => {
+          // The next trigger tries again.
+        },
+      ),
+    [bannerService, mounted],
+  );
+
+  useEffect(() => {
+    _refreshCurrentRebusIfSession();
+    void _loadBanner();
+  }, [_refreshCurrentRebusIfSession, _loadBanner]);
+
+  useAppResumed(() => {
+    _refreshCurrentRebusIfSession();
+    void _loadBanner();
+  });
+
+  const _openProfile = () =>
+    void pager.push(async () => <PlaceholderPage title="Profilo utente" />, 'slideFromBottom');
+  const _openLeaderboard = () =>
+    void pager.push(async () => <PlaceholderPage title="Classifiche" />, 'slideFromBottom');
+  const _openBlog = () =>
+    void pager.push(async () => <PlaceholderPage title="Blog" />, 'slideFromBottom');
+
+  const _openAnswerDialog = async () => {
+    const held = rebus.data;
+    if (!held || submit.busy) return;
+    const verdict = await openOverlay<boolean | undefined>(
+      (close) => (
+        <AnswerDialog send={(risposta) => submit.run(held.id, risposta)} onClose={close} />
+      ),
+      undefined,
+    );
+    if (verdict === undefined || !mounted.current) return;
+    if (verdict) showMessage('Risposta corretta!', { background: GREEN, text: ON_COLOR });
+    else showMessage('Ritenta, sarai più fortunato/a', { background: RED, text: ON_COLOR });
+  };
+
+  const _openHintsDialog = async () => {
+    const held = rebus.data;
+    if (!held) return;
+    await openOverlay<void>(
+      (close) => <HintsDialog indizi={held.indizi} onClose={close} />,
+      undefined,
+    );
   };
 
   return (
-    <View style={styles.page} testID="home-screen">
-      <Text variant="headlineSmall" testID="home-username">
-        {user.username}
-      </Text>
-      <AppButton mode="outlined" onPress={_logout} testID="home-logout">
-        Esci
-      </AppButton>
-    </View>
+    <Page
+      title="Zarvello"
+      leading={{ icon: 'account', label: 'Profilo', onPress: _openProfile, testID: 'home-profile' }}
+      trailing={[
+        {
+          icon: 'podium',
+          label: 'Classifica',
+          tooltip: true,
+          onPress: _openLeaderboard,
+          testID: 'home-leaderboard',
+        },
+        {
+          icon: 'newspaper-variant-outline',
+          label: 'Blog',
+          tooltip: true,
+          onPress: _openBlog,
+          testID: 'home-blog',
+        },
+        {
+          icon: 'refresh',
+          label: 'Aggiorna',
+          disabled: rebus.loading,
+          onPress: _refreshCurrentRebusIfSession,
+          testID: 'home-refresh',
+        },
+      ]}
+      testID="home-screen"
+    >
+      {banner !== undefined && (
+        <View style={styles.banner} testID="home-banner">
+          <Text variant="bodyLarge" style={styles.bannerText}>
+            {banner}
+          </Text>
+        </View>
+      )}
+      <LoadState loading={rebus.loading} testID="home-rebus">
+        {rebus.data ? (
+          <RebusView
+            rebus={rebus.data}
+            onOpenHints={_openHintsDialog}
+            onOpenAnswer={_openAnswerDialog}
+          />
+        ) : (
+          <NoRebusView error={rebus.error} />
+        )}
+      </LoadState>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: '#FFFFFF',
-  },
+  banner: { backgroundColor: RED, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  bannerText: { color: ON_COLOR, textAlign: 'center' },
 });

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { MessageBar, type Message } from '../services/message_bar';
 
-/** The one message bar of the app, drawn above every page and dialog. */
+/**
+ * The one message bar of the app, drawn above every page and dialog. It sits in a live region
+ * that is always there, so a screen reader speaks each message as it appears: a verdict must
+ * not depend on the bar's colour.
+ */
 export function MessageBarHost() {
   const [message, setMessage] = useState<Message | undefined>();
 
@@ -12,19 +16,30 @@ export function MessageBarHost() {
 
   const colors = message?.colors ?? {};
   return (
-    <Snackbar
-      key={message?.id}
-      visible={message !== undefined}
-      duration={MessageBar.durationMs}
-      onDismiss={() => setMessage(undefined)}
-      style={colors.background ? { backgroundColor: colors.background } : undefined}
-      wrapperStyle={styles.wrapper}
-      theme={colors.text ? { colors: { inverseOnSurface: colors.text } } : undefined}
-      testID="message-bar"
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="message-bar-region"
     >
-      {message?.text ?? ''}
-    </Snackbar>
+      <Snackbar
+        key={message?.id}
+        visible={message !== undefined}
+        duration={MessageBar.durationMs}
+        onDismiss={() => setMessage(undefined)}
+        style={colors.background ? { backgroundColor: colors.background } : undefined}
+        theme={colors.text ? { colors: { inverseOnSurface: colors.text } } : undefined}
+        // The bar itself is drawn anew for each message; the region around it does the speaking.
+        accessibilityLiveRegion="none"
+        testID="message-bar"
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ wrapper: { zIndex: 1000 } });
+const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { showMessage } from '../../services/message_bar';
+import { GREEN, RED } from '../../theme';
+import type { ActionOutcome } from '../hooks/use_server_action';
+import { useMounted } from '../use_mounted';
+import { AppButton } from '../widgets/app_button';
+import { AppDialog } from '../widgets/app_dialog';
+import { AppTextField } from '../widgets/app_text_field';
+
+type AnswerDialogProps = {
+  /** Sends the trimmed answer; an `ApiException` has already been shown when it fails. */
+  send: (risposta: string) => Promise<ActionOutcome<boolean>>;
+  /** Closes the dialog with the verdict, or without one when it is dismissed. */
+  onClose: (verdict: boolean | undefined) => void;
+};
+
+/** The player's solution: typed, sent, and the dialog closes once the server has judged it. */
+export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
+  const mounted = useMounted();
+  // A new dialog at each opening, so the field starts empty every time.
+  const [answer, setAnswer] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const sendAnswer = async () => {
+    const risposta = answer.trim();
+    if (risposta.length === 0) {
+      showMessage('Inserisci una risposta prima di inviare.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const outcome = await send(risposta);
+      // Dismissed while the answer was on its way: the verdict has no dialog to close.
+      if (outcome.ok && mounted.current) onClose(outcome.value);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <AppDialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={() => onClose(undefined)}
+      testID="answer-dialog"
+    >
+      <Dialog.Title>La tua soluzione:</Dialog.Title>
+      <Dialog.Content>
+        <AppTextField
+          label="..."
+          accessibilityLabel="La tua soluzione"
+          value={answer}
+          onChangeText={setAnswer}
+          outlineStyle={styles.outline}
+          keyboardType="default"
+          autoCapitalize="sentences"
+          autoCorrect
+          spellCheck
+          secureTextEntry={false}
+          autoFocus={false}
+          returnKeyType="done"
+          testID="answer-field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton
+          textColor={RED}
+          onPress={() => onClose(undefined)}
+          disabled={submitting}
+          testID="answer-cancel"
+        >
+          Annulla
+        </AppButton>
+        <AppButton
+          textColor={GREEN}
+          onPress={sendAnswer}
+          disabled={submitting}
+          accessibilityState={{ busy: submitting, disabled: submitting }}
+          testID="answer-send"
+        >
+          {submitting ? 'Invio...' : 'Invia'}
+        </AppButton>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({ outline: { borderRadius: 12 } });

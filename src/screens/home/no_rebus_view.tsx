@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { LIGHT_GREY, MUTED_TEXT, spacing } from '../../theme';
+
+const NO_REBUS_TEXT = 'Torna il prossimo mercoledi';
+
+/** No rebus to show: the sad dinosaur, and why (the failed load's message, or the weekly wait). */
+export function NoRebusView({ error }: { error: string | undefined }) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <View style={styles.centre} testID="home-no-rebus">
+      {pictureFailed ? (
+        <View style={styles.calendar} testID="home-no-rebus-calendar">
+          <Icon source="calendar-blank-outline" size={72} color={MUTED_TEXT} />
+        </View>
+      ) : (
+        <Image
+          source={require('../../../assets/images/sad_dyno.png')}
+          contentFit="contain"
+          style={styles.picture}
+          onError={() => setPictureFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <Text variant="headlineSmall" style={styles.text} testID="home-no-rebus-text">
+        {error ?? NO_REBUS_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.xl,
+  },
+  picture: { width: 200, height: 200 },
+  calendar: {
+    width: 160,
+    height: 160,
+    borderRadius: spacing.lg,
+    backgroundColor: LIGHT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { textAlign: 'center' },
+});
