@@ -1,15 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePager } from './hooks/use_pager';
 import { useMounted } from './use_mounted';
 import { useSession, useSignedInUser } from './session_context';
 import { AppButton } from './widgets/app_button';
+import { Page } from './widgets/page';
 
 /** Shown while a player is signed in. */
 export function HomeScreen() {
   const user = useSignedInUser();
   const { service, onLoggedOut } = useSession();
   const mounted = useMounted();
+  const pager = usePager();
+
+  const _openProfile = () =>
+    pager.push(
+      () => import('./profile_screen').then((m) => <m.ProfileScreen user={user} />),
+      'slideFromBottom',
+    );
 
   const _logout = async () => {
     await service.logout();
@@ -17,14 +26,20 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={styles.page} testID="home-screen">
+    <Page
+      trailing={[
+        { icon: 'account', label: 'Profilo', onPress: _openProfile, testID: 'home-profile' },
+      ]}
+      bodyStyle={styles.page}
+      testID="home-screen"
+    >
       <Text variant="headlineSmall" testID="home-username">
         {user.username}
       </Text>
       <AppButton mode="outlined" onPress={_logout} testID="home-logout">
         Esci
       </AppButton>
-    </View>
+    </Page>
   );
 }
 
