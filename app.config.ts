@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON || './config/google-services.placeholder.json';
 
+// The Android package's build number; the browser build shows it too, through `extra`.
+const buildNumber = 1;
+
 const config: ExpoConfig = {
   name: 'Zarvello',
   slug: 'zarvello',
@@ -13,7 +16,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   android: {
     package: 'it.zarvello.app',
-    versionCode: 1,
+    versionCode: buildNumber,
     googleServicesFile,
   },
   web: {
@@ -22,6 +25,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
     name: 'Zarvello',
   },
+  extra: { buildNumber },
   plugins: [
     'expo-font',
     'expo-screen-orientation',

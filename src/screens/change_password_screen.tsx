@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
@@ -99,12 +99,14 @@ export function ChangePasswordScreen() {
       bodyStyle={styles.body}
       testID="change-password-screen"
     >
-      <Image
-        source={require('../../assets/images/bradip.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.picture}>
+        <Image
+          source={require('../../assets/images/bradip.png')}
+          style={styles.fillBox}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <AppTextField
         label="Password attuale"
         accessibilityLabel="Password attuale"
@@ -165,5 +167,8 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
+  // The box takes the width and its height from it; the picture fills the box. (In the browser
+  // an image's own size would otherwise set the height.)
   picture: { width: '29%', aspectRatio: 1, alignSelf: 'center' },
+  fillBox: { width: '100%', height: '100%' },
 });

@@ -75,6 +75,6 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
-  picture: { width: 220, aspectRatio: 1, alignSelf: 'center' },
+  picture: { width: 220, height: 220, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 });

@@ -264,12 +264,14 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
         </Card>
       </View>
       <View style={styles.pictureRow}>
-        <Image
-          source={require('../../assets/images/mouse.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <View style={styles.picture}>
+          <Image
+            source={require('../../assets/images/mouse.png')}
+            style={styles.fillBox}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       </View>
       <Text variant="bodySmall" style={styles.version} testID="profile-version">
         {versionLine}
@@ -313,6 +315,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
+  // The box takes the width and its height from it; the picture fills the box. (In the browser
+  // an image's own size would otherwise set the height.)
   picture: { width: '100%', maxWidth: 520, aspectRatio: 1 },
   version: {
     position: 'absolute',
@@ -332,4 +336,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fillBox: { width: '100%', height: '100%' },
 });

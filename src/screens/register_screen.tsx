@@ -136,6 +136,6 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
-  picture: { width: 180, aspectRatio: 1, alignSelf: 'center' },
+  picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 });

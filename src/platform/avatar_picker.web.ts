@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Area } from 'react-easy-crop';
 
 import { AvatarCropDialog } from './avatar_crop_dialog.web';
@@ -76,7 +77,7 @@ export const createAvatarPicker: CreateAvatarPicker = (showDialog) => {
       try {
         const image = await decodedImage(path);
         const area = await showDialog<Area | undefined>(
-          (close) => <AvatarCropDialog imageUrl={path} onClose={close} />,
+          (close) => createElement(AvatarCropDialog, { imageUrl: path, onClose: close }),
           undefined,
         );
         if (!area) return undefined;
