@@ -137,6 +137,27 @@ describe('ProfileScreen', () => {
     });
   });
 
+  it.each([
+    ['logout', ['logout-confirm-yes'], 'profile-logout', 'logout'],
+    ['deletion', ['delete-panel-proceed', 'delete-confirm-yes'], 'profile-delete', 'deleteAccount'],
+  ] as const)(
+    'still tells the gate of a %s that ends after the player closed the profile',
+    async (_, answers, button, operation) => {
+      const pending = deferred();
+      const { events, session } = await openProfile({
+        service: { [operation]: () => pending.promise },
+      });
+      await events.press(screen.getByTestId(button));
+      for (const answer of answers) await events.press(await screen.findByTestId(answer));
+      await events.press(screen.getByTestId('profile-close'));
+      await profileGone();
+      expect(session.onLoggedOut).not.toHaveBeenCalled();
+      pending.resolve();
+      await waitFor(() => expect(session.onLoggedOut).toHaveBeenCalledTimes(1));
+      expect(screen.getByTestId('open-page')).toBeOnTheScreen();
+    },
+  );
+
   describe('account deletion', () => {
     it.each([
       ['Annulla on the panel', ['delete-panel-cancel']],

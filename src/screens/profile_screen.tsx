@@ -45,7 +45,10 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   const [versionLine, setVersionLine] = useState('');
   const [picker] = useState(() => avatarPicker ?? createAvatarPicker(openOverlay));
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
-  const deletion = useServerAction(() => service.deleteAccount());
+  const deletion = useServerAction(async () => {
+    await service.deleteAccount();
+    _leaveSession();
+  });
 
   useEffect(() => {
     const _loadAppVersion = async () => {
@@ -65,11 +68,13 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       'slideFromBottom',
     );
 
-  // Logout and deletion close the profile first; only then does the gate learn of it.
-  const _leaveSession = () => {
-    pager.pop();
+  // Once the session has ended the profile closes first, then the gate learns of it. A profile
+  // closed by the player while the request ran still tells the gate, which would otherwise go on
+  // showing a player whose session is gone.
+  function _leaveSession() {
+    if (mounted.current) pager.pop();
     onLoggedOut();
-  };
+  }
 
   const _confirmLogout = () =>
     confirm({
@@ -82,7 +87,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   // The service ends the local session even when the server cannot be told.
   const _logout = async () => {
     await service.logout();
-    if (mounted.current) _leaveSession();
+    _leaveSession();
   };
 
   const _onLogoutPressed = async () => {
@@ -123,10 +128,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       testID: 'delete-confirm',
     });
 
-  const _deleteAccount = async () => {
-    const outcome = await deletion.run();
-    if (outcome.ok) _leaveSession();
-  };
+  const _deleteAccount = () => deletion.run();
 
   const _startDeleteAccountFlow = async () => {
     if (deletion.busy) return;
