@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo transpiles this file but not the TypeScript modules it imports; tsx loads those.
@@ -12,6 +13,24 @@ const buildRules: typeof import('./config/build_api_base_url') = tsxRequire(
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON || './config/google-services.placeholder.json';
 
+// The template asks for storage access that nothing in the app uses. The picker library declares
+// the write access it needs on Android 10 and older in its own manifest, which still merges in.
+const TEMPLATE_STORAGE_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const withoutTemplateStoragePermissions: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest['uses-permission'] = manifest['uses-permission']?.filter(
+      (permission) => !TEMPLATE_STORAGE_PERMISSIONS.includes(permission.$['android:name']),
+    );
+    return modConfig;
+  });
+
+// The Android package's build number; the browser build shows it too, through `extra`.
+const buildNumber = 1;
+
 const config: ExpoConfig = {
   name: 'Zarvello',
   slug: 'zarvello',
@@ -20,7 +39,9 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   android: {
     package: 'it.zarvello.app',
-    versionCode: 1,
+    versionCode: buildNumber,
+    // The picker's camera; the gallery goes through the system photo picker and needs nothing.
+    permissions: ['android.permission.CAMERA'],
     googleServicesFile,
   },
   web: {
@@ -30,6 +51,7 @@ const config: ExpoConfig = {
     name: 'Zarvello',
     lang: 'it',
   },
+  extra: { buildNumber },
   plugins: [
     'expo-font',
     'expo-screen-orientation',
@@ -46,5 +68,5 @@ const config: ExpoConfig = {
 // once before it sets NODE_ENV.
 export default function appConfig(): ExpoConfig {
   buildRules.checkBuildApiBaseUrl(process.env, process.argv);
-  return config;
+  return withoutTemplateStoragePermissions(config);
 }

@@ -13,6 +13,8 @@ export const DARK_RED = '#8B0000';
 export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
 /** Pale blue behind avatars. */
 export const AVATAR_BACKGROUND = '#E3F2FD';
+/** The translucent dark layer over a page body while it waits for the server. */
+export const BUSY_LAYER = 'rgba(0, 0, 0, 0.26)';
 /** The scale of gaps and paddings, in logical pixels. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 /** Right answers and the send button. */

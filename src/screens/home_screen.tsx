@@ -15,7 +15,7 @@ import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useServerLoad } from './hooks/use_server_load';
-import { useSession } from './session_context';
+import { useSession, useSignedInUser } from './session_context';
 import { useMounted } from './use_mounted';
 import { Page } from './widgets/page';
 import { LoadState } from './widgets/load_state';
@@ -29,6 +29,7 @@ const APP_BANNER: BannerSource = new AppBannerService();
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
 export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: BannerSource }) {
   const { service } = useSession();
+  const user = useSignedInUser();
   const pager = usePager();
   const openOverlay = useOverlay();
   const mounted = useMounted();
@@ -69,7 +70,10 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   });
 
   const _openProfile = () =>
-    void pager.push(async () => <PlaceholderPage title="Profilo utente" />, 'slideFromBottom');
+    void pager.push(
+      () => import('./profile_screen').then((m) => <m.ProfileScreen user={user} />),
+      'slideFromBottom',
+    );
   const _openLeaderboard = () =>
     void pager.push(async () => <PlaceholderPage title="Classifiche" />, 'slideFromBottom');
   const _openBlog = () =>

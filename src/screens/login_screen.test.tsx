@@ -86,14 +86,14 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['Registrati', 'login-register'],
-    ['Password dimenticata?', 'login-forgot'],
-  ])('comes back from %s to an empty form without messages', async (_, button) => {
+    ['Registrati', 'login-register', 'register-back'],
+    ['Password dimenticata?', 'login-forgot', 'forgot-back'],
+  ])('comes back from %s to an empty form without messages', async (_, button, back) => {
     const { events } = renderScreen(<LoginScreen />);
     await fillAndSubmit(events, 'anna', '');
     expect(screen.getByText('Inserisci la password')).toBeOnTheScreen();
     await events.press(screen.getByTestId(button));
-    await events.press(await screen.findByTestId('page-close'));
+    await events.press(await screen.findByTestId(back));
     // The form is reset once the page has gone, after its closing slide.
     await waitFor(() => expect(screen.queryByText('Inserisci la password')).toBeNull(), {
       timeout: 3000,

@@ -9,14 +9,13 @@ import {
   passwordPresentError,
   type FormErrors,
 } from './forms/account_rules';
-import { usePager } from './hooks/use_pager';
+import { usePager, type PageContent } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './session_context';
 import { useMounted } from './use_mounted';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
 import { Page } from './widgets/page';
-import { PlaceholderPage } from './widgets/placeholder_page';
 
 type LoginForm = { email: string; password: string };
 type LoginErrors = FormErrors<keyof LoginForm>;
@@ -46,14 +45,17 @@ export function LoginScreen() {
     if (outcome.ok) onLoggedIn(outcome.value);
   };
 
-  const _openAndReset = async (title: string) => {
-    await pager.push(<PlaceholderPage title={title} />);
+  // Nothing comes back from the opened screen: the form starts afresh.
+  const _openAndReset = async (content: PageContent) => {
+    await pager.push(content);
     if (!mounted.current) return;
     setForm(EMPTY_FORM);
     setErrors({});
   };
-  const _openRegister = () => _openAndReset('Registrazione');
-  const _openForgotPassword = () => _openAndReset('Recupero password');
+  const _openRegister = () =>
+    _openAndReset(() => import('./register_screen').then((m) => <m.RegisterScreen />));
+  const _openForgotPassword = () =>
+    _openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
     <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">

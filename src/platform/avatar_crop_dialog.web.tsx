@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { Dialog, IconButton } from 'react-native-paper';
+
+import { AppButton } from '../screens/widgets/app_button';
+import { AppDialog } from '../screens/widgets/app_dialog';
+import { ACCENT, spacing } from '../theme';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+const ZOOM_STEP = 0.25;
+
+type AvatarCropDialogProps = {
+  imageUrl: string;
+  /** The chosen square in the image's own pixels, or undefined when the player cancels. */
+  onClose: (area: Area | undefined) => void;
+};
+
+/** A square crop of the picked image inside a circular frame: drag to move, wheel or pinch to zoom. */
+export function AvatarCropDialog({ imageUrl, onClose }: AvatarCropDialogProps) {
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [area, setArea] = useState<Area>();
+
+  const zoomBy = (step: number) =>
+    setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + step)));
+
+  return (
+    <AppDialog visible onDismiss={() => onClose(undefined)} testID="avatar-crop">
+      <Dialog.Title>Ritaglia avatar</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <View style={styles.frame}>
+          <Cropper
+            image={imageUrl}
+            crop={crop}
+            zoom={zoom}
+            minZoom={MIN_ZOOM}
+            maxZoom={MAX_ZOOM}
+            aspect={1}
+            cropShape="round"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, pixels) => setArea(pixels)}
+            mediaProps={{ alt: 'Immagine da ritagliare' }}
+          />
+        </View>
+        <View style={styles.zoom}>
+          <IconButton
+            icon="magnify-minus-outline"
+            iconColor={ACCENT}
+            onPress={() => zoomBy(-ZOOM_STEP)}
+            disabled={zoom <= MIN_ZOOM}
+            accessibilityLabel="Riduci"
+            testID="avatar-crop-zoom-out"
+          />
+          <IconButton
+            icon="magnify-plus-outline"
+            iconColor={ACCENT}
+            onPress={() => zoomBy(ZOOM_STEP)}
+            disabled={zoom >= MAX_ZOOM}
+            accessibilityLabel="Ingrandisci"
+            testID="avatar-crop-zoom-in"
+          />
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton onPress={() => onClose(undefined)} testID="avatar-crop-cancel">
+          Annulla
+        </AppButton>
+        <AppButton
+          mode="contained"
+          onPress={() => onClose(area)}
+          disabled={area === undefined}
+          testID="avatar-crop-confirm"
+        >
+          Conferma
+        </AppButton>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.sm },
+  frame: { height: 300, overflow: 'hidden', borderRadius: spacing.sm },
+  zoom: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,342 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
+
+import type { Utente } from '../models/utente';
+import { createAvatarPicker } from '../platform/avatar_picker';
+import {
+  PickerUnavailableError,
+  type AvatarPicker,
+  type ImageSource,
+} from '../platform/avatar_picker_types';
+import { showMessage } from '../services/message_bar';
+import { PackageInfoManager } from '../services/package_info_manager';
+import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, spacing } from '../theme';
+import { useBottomPanel } from './hooks/use_bottom_panel';
+import { useConfirm } from './hooks/use_confirm';
+import { useOverlay } from './hooks/use_overlay';
+import { usePager } from './hooks/use_pager';
+import { useServerAction } from './hooks/use_server_action';
+import { useSession } from './session_context';
+import { useMounted } from './use_mounted';
+import { AppButton } from './widgets/app_button';
+import { Avatar } from './widgets/avatar';
+import { Page } from './widgets/page';
+
+const AVATAR_RADIUS = 62;
+const BADGE_SIZE = 36;
+
+type ProfileScreenProps = {
+  /** The signed-in user as the opener knows it; the screen keeps its own copy. */
+  user: Utente;
+  /** The camera, gallery and cropper; the platform's own when absent. */
+  avatarPicker?: AvatarPicker;
+};
+
+/** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
+export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
+  const { service, onLoggedOut, onUserUpdated } = useSession();
+  const pager = usePager();
+  const mounted = useMounted();
+  const confirm = useConfirm();
+  const showPanel = useBottomPanel();
+  const openOverlay = useOverlay();
+  const [_user, setUser] = useState(user);
+  const [versionLine, setVersionLine] = useState('');
+  const [picker] = useState(() => avatarPicker ?? createAvatarPicker(openOverlay));
+  const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
+  const deletion = useServerAction(async () => {
+    await service.deleteAccount();
+    _leaveSession();
+  });
+
+  useEffect(() => {
+    const _loadAppVersion = async () => {
+      try {
+        await PackageInfoManager.loadInfo();
+      } catch {
+        return; // Without the app's information the line stays empty.
+      }
+      if (mounted.current) setVersionLine(`v. ${PackageInfoManager.fullVersion}`);
+    };
+    void _loadAppVersion();
+  }, [mounted]);
+
+  const _openChangePassword = () =>
+    pager.push(
+      () => import('./change_password_screen').then((m) => <m.ChangePasswordScreen />),
+      'slideFromBottom',
+    );
+
+  // Once the session has ended the profile closes first, then the gate learns of it. A profile
+  // closed by the player while the request ran still tells the gate, which would otherwise go on
+  // showing a player whose session is gone.
+  function _leaveSession() {
+    if (mounted.current) pager.pop();
+    onLoggedOut();
+  }
+
+  const _confirmLogout = () =>
+    confirm({
+      title: 'Conferma logout',
+      message: 'Vuoi davvero uscire dal tuo account?',
+      confirmLabel: 'Esci',
+      testID: 'logout-confirm',
+    });
+
+  // The service ends the local session even when the server cannot be told.
+  const _logout = async () => {
+    await service.logout();
+    _leaveSession();
+  };
+
+  const _onLogoutPressed = async () => {
+    if ((await _confirmLogout()) && mounted.current) await _logout();
+  };
+
+  const _showDeleteAccountSheet = async () =>
+    (await showPanel<boolean>(
+      (answer) => (
+        <>
+          <Text variant="titleLarge">Eliminazione account</Text>
+          <Text variant="bodyMedium">
+            Da qui puoi eliminare definitivamente il tuo account. Questa azione non e reversibile e
+            cancella i dati associati.
+          </Text>
+          <AppButton
+            mode="contained"
+            buttonColor={ACCENT}
+            textColor="#FFFFFF"
+            onPress={() => answer(true)}
+            testID="delete-panel-proceed"
+          >
+            Procedi
+          </AppButton>
+          <AppButton onPress={() => answer(false)} testID="delete-panel-cancel">
+            Annulla
+          </AppButton>
+        </>
+      ),
+      'delete-panel',
+    )) === true;
+
+  const _confirmDeleteAccount = () =>
+    confirm({
+      title: 'Conferma eliminazione',
+      message: 'Confermi di voler eliminare definitivamente il tuo account?',
+      confirmLabel: 'Elimina account',
+      testID: 'delete-confirm',
+    });
+
+  const _deleteAccount = () => deletion.run();
+
+  const _startDeleteAccountFlow = async () => {
+    if (deletion.busy) return;
+    if (!(await _showDeleteAccountSheet()) || !mounted.current) return;
+    if (!(await _confirmDeleteAccount()) || !mounted.current) return;
+    await _deleteAccount();
+  };
+
+  const _isCameraAvailableOnDevice = () => picker.isCameraAvailable();
+
+  const _chooseSource = () =>
+    showPanel<ImageSource>(
+      (answer) => (
+        <>
+          <List.Item
+            title="Scegli dalla galleria"
+            left={(props) => <List.Icon {...props} icon="image-multiple" color={ACCENT} />}
+            onPress={() => answer('gallery')}
+            accessibilityRole="button"
+            accessibilityLabel="Scegli dalla galleria"
+            testID="avatar-source-gallery"
+          />
+          <List.Item
+            title="Scatta una foto"
+            left={(props) => <List.Icon {...props} icon="camera" color={ACCENT} />}
+            onPress={() => answer('camera')}
+            accessibilityRole="button"
+            accessibilityLabel="Scatta una foto"
+            testID="avatar-source-camera"
+          />
+        </>
+      ),
+      'avatar-source',
+    );
+
+  // Every step may be cancelled; the upload flag is set only once a crop exists.
+  const _changeAvatar = async () => {
+    try {
+      const cameraAvailable = await _isCameraAvailableOnDevice();
+      if (!mounted.current) return;
+      const source = cameraAvailable ? await _chooseSource() : 'gallery';
+      if (source === undefined || !mounted.current) return;
+      const picked = await picker.pickImage(source);
+      if (picked === undefined || !mounted.current) return;
+      const cropped = await picker.cropImage(picked);
+      if (cropped === undefined || !mounted.current) return;
+      const outcome = await upload.run(cropped);
+      if (!outcome.ok) return;
+      setUser(outcome.value);
+      onUserUpdated(outcome.value);
+      showMessage('Foto profilo aggiornata.');
+    } catch (error) {
+      if (!mounted.current) return;
+      showMessage(
+        error instanceof PickerUnavailableError
+          ? 'Impossibile aprire fotocamera o galleria. Controlla i permessi.'
+          : 'Errore durante il cambio immagine profilo.',
+      );
+    }
+  };
+
+  const deleting = deletion.busy;
+  return (
+    <Page
+      title="Profilo utente"
+      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'profile-close' }}
+      trailing={[
+        {
+          icon: 'delete-outline',
+          label: 'Elimina account',
+          tooltip: true,
+          disabled: deleting,
+          onPress: _startDeleteAccountFlow,
+          testID: 'profile-delete',
+        },
+        {
+          icon: 'logout',
+          label: 'Esci',
+          color: DARK_RED,
+          onPress: _onLogoutPressed,
+          testID: 'profile-logout',
+        },
+      ]}
+      testID="profile-screen"
+    >
+      <View style={styles.cardRow}>
+        <Card style={styles.card}>
+          <Card.Content style={styles.cardContent}>
+            <View style={styles.avatar}>
+              <Avatar
+                url={_user.avatar}
+                radius={AVATAR_RADIUS}
+                iconSize={66}
+                testID="profile-avatar"
+              />
+              <IconButton
+                icon={
+                  upload.busy
+                    ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
+                    : 'pencil'
+                }
+                mode="contained"
+                containerColor={ACCENT}
+                iconColor="#FFFFFF"
+                size={18}
+                style={styles.badge}
+                onPress={_changeAvatar}
+                // Nothing under the deletion layer can be reached, not even from the keyboard.
+                disabled={upload.busy || deleting}
+                accessibilityLabel="Cambia foto profilo"
+                accessibilityState={{ busy: upload.busy, disabled: upload.busy || deleting }}
+                testID="profile-avatar-badge"
+              />
+            </View>
+            <Text variant="labelMedium" style={styles.label}>
+              Nickname
+            </Text>
+            <Text variant="headlineSmall" testID="profile-username">
+              {_user.username}
+            </Text>
+            <Text variant="labelMedium" style={styles.label}>
+              Email
+            </Text>
+            <Text variant="bodyLarge" style={styles.email} testID="profile-email">
+              {_user.email}
+            </Text>
+            <AppButton
+              onPress={_openChangePassword}
+              disabled={deleting}
+              testID="profile-change-password"
+            >
+              Cambio password
+            </AppButton>
+          </Card.Content>
+        </Card>
+      </View>
+      <View style={styles.pictureRow}>
+        <View style={styles.picture}>
+          <Image
+            source={require('../../assets/images/mouse.png')}
+            style={styles.fillBox}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      </View>
+      <Text variant="bodySmall" style={styles.version} testID="profile-version">
+        {versionLine}
+      </Text>
+      {deleting && (
+        <View
+          style={styles.busyLayer}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Eliminazione in corso"
+          accessibilityState={{ busy: true }}
+          testID="profile-deleting"
+        >
+          <ActivityIndicator color={ACCENT} />
+        </View>
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardRow: { marginTop: 64, paddingHorizontal: spacing.lg, alignItems: 'center' },
+  card: { width: '100%', maxWidth: 460 },
+  cardContent: { alignItems: 'center', gap: spacing.xs },
+  avatar: { marginBottom: spacing.md },
+  badge: {
+    position: 'absolute',
+    right: -spacing.xs,
+    bottom: -spacing.xs,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    margin: 0,
+  },
+  label: { color: MUTED_TEXT, marginTop: spacing.sm },
+  email: { textAlign: 'center' },
+  // The picture lies over the card but lets every touch through to it.
+  pictureRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.xxl,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  // The box takes the width and its height from it; the picture fills the box. (In the browser
+  // an image's own size would otherwise set the height.)
+  picture: { width: '100%', maxWidth: 520, aspectRatio: 1 },
+  version: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.md,
+    textAlign: 'center',
+    color: MUTED_TEXT,
+  },
+  busyLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BUSY_LAYER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fillBox: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import type { RegisterResult } from '../services/auth_api_service';
+import { showMessage } from '../services/message_bar';
+import { MUTED_TEXT, spacing } from '../theme';
+import {
+  emailError,
+  hasErrors,
+  isStrongPassword,
+  usernameError,
+  type FormErrors,
+} from './forms/account_rules';
+import { usePager } from './hooks/use_pager';
+import { useServerAction } from './hooks/use_server_action';
+import { useSession } from './session_context';
+import { AppButton } from './widgets/app_button';
+import { AppTextField } from './widgets/app_text_field';
+import { Page } from './widgets/page';
+
+type RegisterForm = { email: string; username: string; password: string };
+type RegisterErrors = FormErrors<keyof RegisterForm>;
+
+const EMPTY_FORM: RegisterForm = { email: '', username: '', password: '' };
+
+/** The password is judged exactly as typed: blanks count toward its length. */
+export function validateRegistration({ email, username, password }: RegisterForm): RegisterErrors {
+  return {
+    email: emailError(email),
+    username: usernameError(username),
+    password: isStrongPassword(password)
+      ? undefined
+      : 'Almeno 8 caratteri, una maiuscola e un numero',
+  };
+}
+
+/** What the player reads once the account exists, with or without the confirmation e-mail. */
+export function registrationMessage(result: RegisterResult): string {
+  if (result.verificationEmailSent) return 'Registrazione completata. Controlla la email.';
+  return (
+    'Registrazione completata, ma la email di conferma non e stata inviata. Errore: ' +
+    (result.verificationEmailError ?? 'invio SMTP fallito')
+  );
+}
+
+/** A new account: e-mail, username and password; the player logs in afterwards. */
+export function RegisterScreen() {
+  const { service } = useSession();
+  const pager = usePager();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const register = useServerAction((email: string, password: string, username: string) =>
+    service.register(email, password, username),
+  );
+
+  const _submit = async () => {
+    const found = validateRegistration(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const outcome = await register.run(form.email.trim(), form.password, form.username.trim());
+    if (!outcome.ok) return;
+    showMessage(registrationMessage(outcome.value));
+    pager.pop();
+  };
+
+  const edit = (field: keyof RegisterForm) => (text: string) =>
+    setForm((previous) => ({ ...previous, [field]: text }));
+
+  return (
+    <Page
+      title="Registrazione"
+      leading={{
+        icon: 'arrow-left',
+        label: 'Indietro',
+        onPress: pager.pop,
+        testID: 'register-back',
+      }}
+      scroll
+      form
+      bodyStyle={styles.body}
+      testID="register-screen"
+    >
+      <Image
+        source={require('../../assets/images/surricate.png')}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <AppTextField
+        label="Email"
+        accessibilityLabel="Email"
+        value={form.email}
+        onChangeText={edit('email')}
+        errorText={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        testID="register-email"
+      />
+      <AppTextField
+        label="Username"
+        accessibilityLabel="Username"
+        value={form.username}
+        onChangeText={edit('username')}
+        errorText={errors.username}
+        autoCapitalize="none"
+        testID="register-username"
+      />
+      <AppTextField
+        label="Password"
+        accessibilityLabel="Password"
+        value={form.password}
+        onChangeText={edit('password')}
+        errorText={errors.password}
+        secureTextEntry
+        testID="register-password"
+      />
+      <Text variant="bodySmall" style={styles.note}>
+        La password deve avere almeno 8 caratteri, una maiuscola e un numero.
+      </Text>
+      <AppButton
+        mode="contained"
+        onPress={_submit}
+        disabled={register.busy}
+        accessibilityLabel="Registrati"
+        accessibilityState={{ busy: register.busy, disabled: register.busy }}
+        testID="register-submit"
+      >
+        {register.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Registrati'}
+      </AppButton>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.xl, gap: spacing.lg },
+  picture: { width: 180, height: 180, alignSelf: 'center' },
+  note: { color: MUTED_TEXT },
+});
