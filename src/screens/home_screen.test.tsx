@@ -220,16 +220,16 @@ describe('HomeScreen banner', () => {
 
 describe('HomeScreen navigation', () => {
   it.each([
-    ['home-profile', 'Profilo utente'],
-    ['home-leaderboard', 'Classifiche'],
-    ['home-blog', 'Blog'],
-  ])('%s opens %s, and closing it reloads nothing', async (button, title) => {
+    ['home-profile', 'Profilo utente', 'profile-close', 'profile-screen'],
+    ['home-leaderboard', 'Classifiche', 'page-close', 'placeholder-page'],
+    ['home-blog', 'Blog', 'page-close', 'placeholder-page'],
+  ])('%s opens %s, and closing it reloads nothing', async (button, title, close, page) => {
     const { events, currentRebus, fetchBannerMessage } = renderHome();
     await screen.findByTestId('home-answer');
     await events.press(screen.getByTestId(button));
     expect(await screen.findByText(title)).toBeOnTheScreen();
-    await events.press(screen.getByTestId('page-close'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-page')).toBeNull(), {
+    await events.press(screen.getByTestId(close));
+    await waitFor(() => expect(screen.queryByTestId(page)).toBeNull(), {
       timeout: 3000,
     });
     expect(currentRebus).toHaveBeenCalledTimes(1);
