@@ -77,6 +77,14 @@ test('a signed-in session survives a page reload through the session box file', 
   const stored = JSON.parse(String(dump.entries.user_session_data));
   assert.equal(stored.userToken, TOKEN);
   assert.equal(stored.username, 'anna');
+
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-confirm-yes').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  assert.deepEqual(dumpBox(await sessionFile(page)).entries, {});
   assert.deepEqual(errors, []);
   await context.close();
 });

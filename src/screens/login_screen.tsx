@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { spacing } from '../theme';
@@ -62,12 +62,14 @@ export function LoginScreen() {
       <Text variant="displaySmall" style={styles.title}>
         Zarvello
       </Text>
-      <Image
-        source={require('../../assets/images/elephant.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.pictureBox}>
+        <Image
+          source={require('../../assets/images/elephant.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <AppTextField
         label="Email"
         value={form.email}
@@ -115,5 +117,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
   title: { textAlign: 'center' },
-  picture: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
+  // The box gives the size: in the browser a bundled picture would otherwise keep its own height.
+  pictureBox: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
+  picture: { width: '100%', height: '100%' },
 });
