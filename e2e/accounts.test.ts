@@ -56,8 +56,9 @@ test('a new player registers, comes back to an empty login form and logs in', as
   assert.equal(await page.getByTestId('login-email').inputValue(), '');
 
   await logIn(page, 'tina@zarvello.test', 'Tina2026');
-  await page.getByTestId('home-screen').waitFor();
-  assert.equal(await page.getByTestId('home-username').textContent(), 'Tina');
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-screen').waitFor();
+  await page.getByText('Tina', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await close();
 });

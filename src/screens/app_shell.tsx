@@ -5,12 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND, theme } from '../theme';
 import { MessageBarHost } from './message_bar_host';
+import { AppIcon } from './widgets/app_icon';
+
+const PAPER_SETTINGS = { icon: AppIcon };
 
 /** Theme, safe area, portal, and the message bar above everything else. */
 export function AppShell({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <View style={styles.shell}>
           <Portal.Host>{children}</Portal.Host>
           <MessageBarHost />
