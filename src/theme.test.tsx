@@ -2,6 +2,9 @@ import { Hct, argbFromHex } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { theme } from './theme';
+import { SEED_PALETTE } from './theme_palette';
+import { paletteFromSeed } from './theme_scheme';
+import { SEED_COLOR } from './theme_seed';
 
 describe('theme', () => {
   it.each([
@@ -28,5 +31,9 @@ describe('theme', () => {
       expect(Math.abs(hue(theme.colors[role]) - hue('#FF9800'))).toBeLessThan(15);
     }
     expect(theme.colors.primary).not.toBe(MD3LightTheme.colors.primary);
+  });
+
+  it('ships the scheme its seed generates (npm run theme:palette rewrites it)', () => {
+    expect(SEED_PALETTE).toEqual(paletteFromSeed(SEED_COLOR));
   });
 });
