@@ -13,6 +13,14 @@ export const DARK_RED = '#8B0000';
 export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
 /** Pale blue behind avatars. */
 export const AVATAR_BACKGROUND = '#E3F2FD';
+/** Grey running text under a heading, such as an article's summary. */
+export const GREY_TEXT = '#616161';
+/** Light grey behind a picture that is still loading. */
+export const PICTURE_LOADING_BACKGROUND = '#F0F0F0';
+/** Grey behind a picture that could not be loaded. */
+export const PICTURE_FAILED_BACKGROUND = '#E0E0E0';
+/** The thin border of a card. */
+export const CARD_BORDER = '#E0E0E0';
 /** The scale of gaps and paddings, in logical pixels. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export const FONT_FAMILY = 'ComicNeue_700Bold';
