@@ -14,7 +14,9 @@ export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
 /** Pale blue behind avatars. */
 export const AVATAR_BACKGROUND = '#E3F2FD';
 /** Grey running text under a heading, such as an article's summary. */
-export const GREY_TEXT = '#616161';
+export const GREY_TEXT = '#555555';
+/** Small light grey letters that stay readable on a pressed or hovered surface, such as a date. */
+export const LIGHT_GREY_TEXT = '#6B6B6B';
 /** Light grey behind a picture that is still loading. */
 export const PICTURE_LOADING_BACKGROUND = '#F0F0F0';
 /** Grey behind a picture that could not be loaded. */

@@ -44,11 +44,10 @@ describe('BlogCard', () => {
     expect(screen.getByText('Articolo 7')).toBeOnTheScreen();
   });
 
-  it('is one button named by the title even when it has no picture to describe', () => {
-    renderCard({ immagine: null });
-    const card = screen.getByTestId('card');
-    expect(card).toHaveAccessibleName("Articolo 7, leggi l'articolo");
+  it('is one button named by its texts, the title first', () => {
+    renderCard({ sommario: '' });
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByTestId('card')).toHaveAccessibleName(/^Articolo 7.*2024-03-06 10:00:00/);
   });
 });
 

@@ -18,8 +18,8 @@ export function BlogCard({ post, onPress, testID }: BlogCardProps) {
     <View style={styles.card}>
       <TouchableRipple
         onPress={onPress}
+        // Named by its texts, the title first, as a screen reader reads the card.
         accessibilityRole="button"
-        accessibilityLabel={readLabel(post.titolo)}
         testID={testID}
       >
         <View>
@@ -27,7 +27,9 @@ export function BlogCard({ post, onPress, testID }: BlogCardProps) {
             <BlogPicture url={post.immagine} testID={`${testID}-picture`} />
           )}
           <View style={styles.text}>
-            <Text variant="titleMedium">{post.titolo}</Text>
+            <Text variant="titleMedium" testID={`${testID}-title`}>
+              {post.titolo}
+            </Text>
             {post.sommario.length > 0 && (
               <Text
                 variant="bodyMedium"
@@ -50,10 +52,6 @@ export function BlogCard({ post, onPress, testID }: BlogCardProps) {
       </TouchableRipple>
     </View>
   );
-}
-
-function readLabel(titolo: string): string {
-  return titolo.length > 0 ? `${titolo}, leggi l'articolo` : "Leggi l'articolo";
 }
 
 const styles = StyleSheet.create({
