@@ -91,8 +91,10 @@ export function BlogScreen({ service }: { service: BlogApi }) {
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={_onRefresh} colors={[ACCENT]} />
             }
+            // Few cards around the visible part; a whole page built at once, since smaller batches
+            // left a page that just arrived blank for seconds while scrolling on.
             initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={10}
             windowSize={5}
             removeClippedSubviews
             testID="blog-list"
