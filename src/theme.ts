@@ -15,6 +15,16 @@ export const MUTED_TEXT = 'rgba(0, 0, 0, 0.54)';
 export const AVATAR_BACKGROUND = '#E3F2FD';
 /** The translucent dark layer over a page body while it waits for the server. */
 export const BUSY_LAYER = 'rgba(0, 0, 0, 0.26)';
+/** Grey running text under a heading, such as an article's summary. */
+export const GREY_TEXT = '#555555';
+/** Small light grey letters that stay readable on a pressed or hovered surface, such as a date. */
+export const LIGHT_GREY_TEXT = '#6B6B6B';
+/** Light grey behind a picture that is still loading. */
+export const PICTURE_LOADING_BACKGROUND = '#F0F0F0';
+/** Grey behind a picture that could not be loaded. */
+export const PICTURE_FAILED_BACKGROUND = '#E0E0E0';
+/** The thin border of a card. */
+export const CARD_BORDER = '#E0E0E0';
 /** The scale of gaps and paddings, in logical pixels. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 /** Right answers and the send button. */

@@ -5,15 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND, theme } from '../theme';
 import { MessageBarHost } from './message_bar_host';
-import { AppIcon } from './widgets/app_icon';
-
-const PAPER_SETTINGS = { icon: AppIcon };
+import { DecorativeIcon } from './widgets/decorative_icon';
 
 /** Theme, safe area, portal, and the message bar above everything else. */
 export function AppShell({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={theme} settings={SETTINGS}>
         <View style={styles.shell}>
           <Portal.Host>{children}</Portal.Host>
           <MessageBarHost />
@@ -22,5 +20,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     </SafeAreaProvider>
   );
 }
+
+const SETTINGS = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({ shell: { flex: 1, backgroundColor: PAGE_BACKGROUND } });

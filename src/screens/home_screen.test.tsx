@@ -222,7 +222,7 @@ describe('HomeScreen navigation', () => {
   it.each([
     ['home-profile', 'Profilo utente', 'profile-close', 'profile-screen'],
     ['home-leaderboard', 'Classifiche', 'page-close', 'placeholder-page'],
-    ['home-blog', 'Blog', 'page-close', 'placeholder-page'],
+    ['home-blog', 'Blog', 'blog-close', 'blog-screen'],
   ])('%s opens %s, and closing it reloads nothing', async (button, title, close, page) => {
     const { events, currentRebus, fetchBannerMessage } = renderHome();
     await screen.findByTestId('home-answer');

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ApiClient } from '../services/api_client';
 import { AppBannerService } from '../services/app_banner_service';
+import { BlogApiService } from '../services/blog_api_service';
 import { showMessage } from '../services/message_bar';
 import { UserSessionNest } from '../services/user_session_nest';
 import { GREEN, ON_COLOR, RED, spacing } from '../theme';
@@ -76,8 +78,15 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
     );
   const _openLeaderboard = () =>
     void pager.push(async () => <PlaceholderPage title="Classifiche" />, 'slideFromBottom');
+  // A new service over a new client at each opening: the blog keeps nothing between visits.
   const _openBlog = () =>
-    void pager.push(async () => <PlaceholderPage title="Blog" />, 'slideFromBottom');
+    void pager.push(
+      () =>
+        import('./blog_screen').then((m) => (
+          <m.BlogScreen service={new BlogApiService(new ApiClient())} />
+        )),
+      'slideFromBottom',
+    );
 
   const _openAnswerDialog = async () => {
     const held = rebus.data;

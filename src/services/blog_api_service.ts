@@ -1,11 +1,12 @@
 import { BlogPage } from '../models/blog_post';
 import { ApiClient } from './api_client';
+import type { BlogApi } from './blog_api';
 import { readPayload } from './read_payload';
 
 const POSTS_PER_PAGE = 10;
 
 /** The paged blog; readable without signing in. */
-export class BlogApiService {
+export class BlogApiService implements BlogApi {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   async getPosts(page: number): Promise<BlogPage> {

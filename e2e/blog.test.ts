@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { assertAccessible } from './support/axe';
+import { collectErrors } from './support/browser';
+import { appSuite } from './support/suite';
+
+const suite = appSuite();
+
+/** Cards in the document now; the list builds only those near the visible part. */
+function mountedCards(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid^="blog-card-"]')].filter((node) =>
+        /^blog-card-\d+$/.test(node.getAttribute('data-testid') ?? ''),
+      ).length,
+  );
+}
+
+function scrollListTo(page: Page, where: 'end' | number): Promise<void> {
+  return page.getByTestId('blog-list').evaluate((list, to) => {
+    list.scrollTop = to === 'end' ? list.scrollHeight : to;
+  }, where);
+}
+
+/** Scrolls to the end again and again, as the list builds more cards, until `testId` is built. */
+async function scrollUntilBuilt(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await scrollListTo(page, 'end');
+    if ((await target.count()) > 0) return;
+    await page.waitForTimeout(250);
+  }
+  await target.waitFor({ timeout: 1000 });
+}
+
+test('the blog loads its pages while scrolling and keeps its place under an article', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  const blogRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/blog')) blogRequests.push(request);
+  });
+  const pagesAsked = () => blogRequests.map((request) => new URL(request.url()).search);
+
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill('giulia@zarvello.test');
+  await page.getByTestId('login-password').fill('Giulia2026');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-blog').click();
+
+  await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
+  assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
+  // Public: no credentials even for a signed-in player.
+  assert.equal(await blogRequests[0].headerValue('authorization'), null);
+  await page.getByTestId('blog-card-0-picture-image').locator('img').waitFor();
+  await assertAccessible(page, 'blog list');
+
+  await scrollUntilBuilt(page, 'blog-card-10');
+  await scrollUntilBuilt(page, 'blog-card-24');
+  assert.deepEqual(pagesAsked(), [
+    '?page=1&per_page=10',
+    '?page=2&per_page=10',
+    '?page=3&per_page=10',
+  ]);
+
+  // The third page holds the last five posts and says none follows.
+  await scrollListTo(page, 'end');
+  await page.waitForTimeout(500);
+  assert.equal(blogRequests.length, 3);
+  assert.ok((await mountedCards(page)) < 25, 'cards far above the visible part are not kept built');
+
+  await scrollListTo(page, 'end');
+  await page.waitForTimeout(300);
+  const lastCard = page.getByTestId('blog-card-24');
+  const title = await page.getByTestId('blog-card-24-title').textContent();
+  const scrollTop = await page.getByTestId('blog-list').evaluate((list) => list.scrollTop);
+  assert.ok(scrollTop > 0);
+  await lastCard.click();
+
+  const detail = page.getByTestId('blog-detail');
+  await detail.waitFor({ timeout: 10_000 });
+  // Once the article has slid in, the list below is set aside.
+  await page.getByTestId('blog-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+  assert.equal(await page.getByTestId('blog-detail-title').textContent(), title);
+  await assertAccessible(page, 'blog article');
+  await page.getByTestId('blog-detail-back').click();
+  await detail.waitFor({ state: 'detached', timeout: 10_000 });
+
+  assert.equal(await page.getByTestId('blog-list').evaluate((list) => list.scrollTop), scrollTop);
+  await lastCard.waitFor();
+  assert.equal(blogRequests.length, 3);
+
+  await page.getByTestId('blog-close').click();
+  await page.getByTestId('blog-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('home-screen').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { BlogPost } from '../../models/blog_post';
+import { spacing, theme } from '../../theme';
+import { usePager } from '../hooks/use_pager';
+import { Page } from '../widgets/page';
+import { BlogPicture } from './blog_picture';
+import { PublishedDate } from './published_date';
+
+const bodyFontSize = theme.fonts.bodyLarge.fontSize;
+
+/** The whole article, over the list it was opened from. */
+export function BlogDetailScreen({ post }: { post: BlogPost }) {
+  const pager = usePager();
+  return (
+    <Page
+      title="Blog"
+      leading={{
+        icon: 'arrow-left',
+        label: 'Indietro',
+        onPress: pager.pop,
+        testID: 'blog-detail-back',
+      }}
+      scroll
+      bodyStyle={styles.column}
+      testID="blog-detail"
+    >
+      {post.immagine !== undefined && (
+        <BlogPicture url={post.immagine} style={styles.picture} testID="blog-detail-picture" />
+      )}
+      <Text variant="headlineSmall" accessibilityRole="header" testID="blog-detail-title">
+        {post.titolo}
+      </Text>
+      <PublishedDate text={post.pubblicatoAt} />
+      <Divider style={styles.divider} />
+      <Text variant="bodyLarge" style={styles.corpo} testID="blog-detail-corpo">
+        {post.corpo}
+      </Text>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: spacing.lg, gap: spacing.sm },
+  picture: { borderRadius: spacing.md, marginBottom: spacing.sm },
+  divider: { marginVertical: spacing.md },
+  // A longer line than the type scale's, for reading a whole article.
+  corpo: { lineHeight: Math.round(bodyFontSize * 1.6) },
+});

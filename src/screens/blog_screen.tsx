@@ -1,0 +1,147 @@
+import { useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
+import type { BlogPost } from '../models/blog_post';
+import type { BlogApi } from '../services/blog_api';
+import { ACCENT, DARK_RED, MUTED_TEXT, spacing } from '../theme';
+import { BlogCard } from './blog/blog_card';
+import { useBlogPages } from './blog/use_blog_pages';
+import { usePager } from './hooks/use_pager';
+import { AppButton } from './widgets/app_button';
+import { LoadState } from './widgets/load_state';
+import { Page } from './widgets/page';
+
+/** How close to the end of the list, in logical pixels, the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 200;
+const EMPTY_AREA_HEIGHT = 400;
+
+/** The blog's articles, page by page as the player scrolls; pull down to start over. */
+export function BlogScreen({ service }: { service: BlogApi }) {
+  const pager = usePager();
+  const pages = useBlogPages(service);
+  const { loadPage, loadNextPage } = pages;
+
+  useEffect(() => {
+    void loadPage(1);
+  }, [loadPage]);
+
+  const _onRefresh = () => loadPage(1);
+
+  const _onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const endOffset = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= endOffset - NEXT_PAGE_DISTANCE) void loadNextPage();
+  };
+
+  const _openDetail = useCallback(
+    (post: BlogPost) => {
+      void pager.push(
+        () => import('./blog/blog_detail_screen').then((m) => <m.BlogDetailScreen post={post} />),
+        'slideFromRight',
+      );
+    },
+    [pager],
+  );
+
+  const renderCard = useCallback<ListRenderItem<BlogPost>>(
+    ({ item, index }) => (
+      <BlogCard post={item} onPress={() => _openDetail(item)} testID={`blog-card-${index}`} />
+    ),
+    [_openDetail],
+  );
+
+  return (
+    <Page
+      title="Blog"
+      trailing={[{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'blog-close' }]}
+      testID="blog-screen"
+    >
+      <LoadState loading={pages.loadingFirst} testID="blog">
+        {pages.error !== undefined && pages.posts.length === 0 ? (
+          <View style={styles.centre} testID="blog-error">
+            <Icon source="alert-circle-outline" size={56} color={DARK_RED} />
+            <Text variant="bodyLarge" style={styles.centredText}>
+              {pages.error}
+            </Text>
+            <AppButton mode="contained" onPress={_onRefresh} testID="blog-retry">
+              Riprova
+            </AppButton>
+          </View>
+        ) : (
+          <FlatList
+            data={pages.posts}
+            renderItem={renderCard}
+            keyExtractor={cardKey}
+            ItemSeparatorComponent={CardGap}
+            ListEmptyComponent={EmptyArea}
+            ListFooterComponent={pages.loadingMore ? MoreLoading : null}
+            contentContainerStyle={styles.list}
+            onScroll={_onScroll}
+            scrollEventThrottle={16}
+            // The first-load spinner replaces the list while page 1 loads, so the control never spins.
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={_onRefresh} colors={[ACCENT]} />
+            }
+            // Few cards around the visible part; a whole page built at once, since smaller batches
+            // left a page that just arrived blank for seconds while scrolling on.
+            initialNumToRender={4}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            removeClippedSubviews
+            testID="blog-list"
+          />
+        )}
+      </LoadState>
+    </Page>
+  );
+}
+
+// Pages may overlap when articles are published between two loads, so an id can come twice.
+const cardKey = (post: BlogPost, index: number) => `${index}-${post.id}`;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyArea() {
+  return (
+    <View style={styles.empty} testID="blog-empty">
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        Nessun articolo disponibile.
+      </Text>
+    </View>
+  );
+}
+
+function MoreLoading() {
+  return (
+    <View style={styles.more}>
+      <ActivityIndicator color={ACCENT} accessibilityLabel="Caricamento" testID="blog-more" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+  },
+  centredText: { textAlign: 'center' },
+  list: { padding: spacing.lg },
+  gap: { height: spacing.md },
+  empty: { height: EMPTY_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: MUTED_TEXT, textAlign: 'center' },
+  more: { paddingTop: spacing.md, alignItems: 'center' },
+});
