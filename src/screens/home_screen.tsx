@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { usePager } from './hooks/use_pager';
 import { useMounted } from './use_mounted';
 import { useSession, useSignedInUser } from './session_context';
 import { AppButton } from './widgets/app_button';
@@ -10,6 +11,7 @@ export function HomeScreen() {
   const user = useSignedInUser();
   const { service, onLoggedOut } = useSession();
   const mounted = useMounted();
+  const pager = usePager();
 
   const _logout = async () => {
     await service.logout();
@@ -18,6 +20,18 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-screen">
+      <IconButton
+        icon="trophy-outline"
+        accessibilityLabel="Classifica"
+        onPress={() =>
+          void pager.push(
+            () => import('./leaderboard_screen').then((m) => <m.LeaderboardScreen />),
+            'slideFromBottom',
+          )
+        }
+        style={styles.titleBarAction}
+        testID="home-leaderboard"
+      />
       <Text variant="headlineSmall" testID="home-username">
         {user.username}
       </Text>
@@ -36,4 +50,5 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: '#FFFFFF',
   },
+  titleBarAction: { position: 'absolute', top: 8, right: 8 },
 });

@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { ACCENT } from '../../theme';
+import type { ServerLoad } from '../hooks/use_server_load';
+import { LoadState } from '../widgets/load_state';
+import { usePullToRefresh } from './use_pull_to_refresh';
+
+/** Rows are built as they scroll into view: a few screens' worth around the visible one. */
+export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 };
+
+type RankingTabProps<T> = {
+  load: ServerLoad<readonly T[]>;
+  empty: string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** A thin divider between two rows. */
+  divided?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/**
+ * One tab of the leaderboard: spinner, error, empty text, or its list. Only the list can be
+ * pulled down, and a pull reloads this tab alone with the list left in view.
+ */
+export function RankingTab<T>({
+  load,
+  empty,
+  renderItem,
+  divided = true,
+  contentStyle,
+  testID,
+}: RankingTabProps<T>) {
+  const { reload } = load;
+  const pull = usePullToRefresh(() => reload({ quiet: true }));
+  const items = load.data ?? [];
+  return (
+    <LoadState
+      loading={load.loading}
+      error={load.error}
+      empty={items.length === 0 ? empty : undefined}
+      testID={testID}
+    >
+      <FlatList
+        data={items}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={(_, index) => String(index)}
+        ItemSeparatorComponent={divided ? Divider : undefined}
+        contentContainerStyle={contentStyle}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+          />
+        }
+        style={styles.list}
+        testID={`${testID}-list`}
+        {...LIST_WINDOW}
+      />
+    </LoadState>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
