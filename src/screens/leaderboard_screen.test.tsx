@@ -12,15 +12,15 @@ import {
   pullToRefresh,
   rankingService,
   rebusItem,
+  settle,
+  solver as solverOf,
+  historyEntry,
   textColor,
 } from './leaderboard/testing/ranking_fixtures';
 import { renderScreen } from './testing/render_screen';
 
 const TABS = ['mese', 'storico', 'speed', 'rebus', 'generale'] as const;
 const hidden = { includeHiddenElements: true };
-
-/** Lets the animations and list batches started by the last step end inside act. */
-const settle = () => act(() => new Promise((settled) => setTimeout(settled, 100)));
 
 async function openLeaderboard(service = rankingService()) {
   const rendered = renderScreen(<LeaderboardScreen />, { service });
@@ -32,6 +32,9 @@ async function showTab(events: ReturnType<typeof renderScreen>['events'], title:
   await events.press(screen.getByRole('tab', { name: title }));
   await settle();
 }
+
+// Lists render their rows in timed batches; the last ones must land before the screen goes.
+afterEach(settle);
 
 describe('LeaderboardScreen loading', () => {
   it('asks for the five rankings in order and keeps Aggiorna disabled until the slowest answers', async () => {
@@ -318,5 +321,52 @@ describe('LeaderboardScreen "Generale"', () => {
 
     await events.press(annaButton);
     expect(await screen.findByText('Nessun rebus indovinato.')).toBeOnTheScreen();
+  });
+});
+
+describe('LeaderboardScreen detail pages', () => {
+  it('opens the speed ranking of rebus 0 and comes back to the same tab without reloading', async () => {
+    const speedRankingEntries = jest.fn().mockResolvedValue([solverOf('anna', 45)]);
+    const service = rankingService({
+      speedRankingRebuses: jest.fn().mockResolvedValue([rebusItem({ id: 0, soluzione: 'Marea' })]),
+      speedRankingEntries,
+    });
+    const { events } = await openLeaderboard(service);
+    await showTab(events, 'Rebus');
+    await events.press(await screen.findByTestId('rebus-row-0'));
+    expect(await screen.findByTestId('speed-detail-screen')).toBeOnTheScreen();
+    expect(await screen.findByText('45s')).toBeOnTheScreen();
+    expect(speedRankingEntries).toHaveBeenCalledWith(0);
+
+    await events.press(screen.getByTestId('speed-detail-back'));
+    await waitFor(() => expect(screen.queryByTestId('speed-detail-screen')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(screen.getByRole('tab', { name: 'Rebus', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('rebus-row-0')).toBeOnTheScreen();
+    for (const operation of Object.values(service).filter((stub) => stub !== speedRankingEntries)) {
+      expect(operation).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('opens a past month under its label with its own key', async () => {
+    const monthlyRanking = jest
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockResolvedValue([monthEntry('bruno', { posizione: 1 })]);
+    const { events } = await openLeaderboard(
+      rankingService({
+        monthlyRanking,
+        monthlyHistory: jest.fn().mockResolvedValue([historyEntry('2026-09', 'Settembre 2026')]),
+      }),
+    );
+    await showTab(events, 'Storico');
+    expect(await screen.findByTestId('history-row-2026-09')).toHaveTextContent(
+      /Settembre 2026anna • 40 pt/,
+    );
+    await events.press(screen.getByTestId('history-row-2026-09'));
+    expect(await screen.findByTestId('monthly-detail-screen')).toHaveTextContent(/Settembre 2026/);
+    expect(await screen.findByText('bruno')).toBeOnTheScreen();
+    expect(monthlyRanking).toHaveBeenLastCalledWith({ month: '2026-09' });
   });
 });

@@ -49,6 +49,18 @@ export function rankingService(overrides: Partial<AuthApi> = {}) {
   return { ...operations, ...overrides } as typeof operations & Partial<AuthApi>;
 }
 
+const pause = (ms: number) => new Promise((elapsed) => setTimeout(elapsed, ms));
+
+/**
+ * Lets the animations and list batches that the last step started end inside act: each batch
+ * may schedule the next, so a few rounds.
+ */
+export async function settle() {
+  await act(async () => {
+    for (let round = 0; round < 4; round++) await pause(50);
+  });
+}
+
 /** Pulls a list down, as a finger does, and lets the load it starts settle. */
 export async function pullToRefresh(listTestID: string) {
   const list = screen.getByTestId(listTestID);
