@@ -34,7 +34,8 @@ async function showTab(page: Page, title: string) {
 }
 
 test('the leaderboard shows every ranking and its two detail pages, and keeps its state on return', async () => {
-  const context = await suite.browser.newContext();
+  // A phone-sized window: the app is made for portrait phones.
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = collectErrors(page);
   const requests = rankingRequests(page);
@@ -53,6 +54,19 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
     '/rebus/speed-ranking/',
   ]);
 
+  // A sideways swipe over the page moves to the next tab (below the rows: a drag that starts on
+  // a text selects it, as browsers do).
+  const box = (await month.boundingBox())!;
+  const [startX, swipeY] = [box.x + box.width - 40, box.y + box.height - 100];
+  await page.mouse.move(startX, swipeY);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(startX - step * 30, swipeY);
+    await page.waitForTimeout(10);
+  }
+  await page.mouse.up();
+  await page.getByRole('tab', { name: 'Storico', selected: true }).waitFor({ timeout: 5_000 });
+
   await showTab(page, 'Speed');
   await page.getByTestId('leaderboard-speed-list').getByText('Giulia').waitFor();
   await showTab(page, 'Generale');
@@ -62,7 +76,10 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   await general.getByRole('button', { name: 'Vedi rebus' }).first().click();
   const dialog = page.getByTestId('solved-rebus-dialog');
   await dialog.getByText(/^Rebus indovinati di /).waitFor();
-  await dialog.getByText(/\(\d+ \w+ \d{4}\)/).first().waitFor();
+  await dialog
+    .getByText(/\(\d+ \w+ \d{4}\)/)
+    .first()
+    .waitFor();
   await page.getByTestId('solved-rebus-close').click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -74,7 +91,10 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   await speedDetail.getByText('2m 10s').waitFor();
   await page.getByTestId('speed-detail-back').click();
   await speedDetail.waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('tab', { name: 'Rebus' }).getAttribute('aria-selected'), 'true');
+  assert.equal(
+    await page.getByRole('tab', { name: 'Rebus' }).getAttribute('aria-selected'),
+    'true',
+  );
 
   // A past month's ranking.
   await showTab(page, 'Storico');
@@ -86,7 +106,10 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   await monthlyDetail.getByText('1°').first().waitFor({ timeout: 10_000 });
   await page.getByTestId('monthly-detail-back').click();
   await monthlyDetail.waitFor({ state: 'detached' });
-  await history.getByText(/ • \d+ pt$/).first().waitFor();
+  await history
+    .getByText(/ • \d+ pt$/)
+    .first()
+    .waitFor();
 
   assert.equal(requests.length, 7);
   assert.ok(requests.some((path) => /^\/rebus\/speed-ranking\/\?rebus_id=\d+$/.test(path)));

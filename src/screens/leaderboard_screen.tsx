@@ -9,7 +9,7 @@ import { usePager } from './hooks/use_pager';
 import { useServerLoad } from './hooks/use_server_load';
 import { _buildGeneralGroup } from './leaderboard/general_rows';
 import { historyRow } from './leaderboard/history_row';
-import { _buildMonthlyRow, monthlyPosition } from './leaderboard/ranked_row';
+import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboard/ranked_row';
 import { RankingTab } from './leaderboard/ranking_tab';
 import { rebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
@@ -32,6 +32,7 @@ export function LeaderboardScreen() {
   const pager = usePager();
   const openOverlay = useOverlay();
   const window = useWindowDimensions();
+  const rankedRow = rankedRowHeight(window.fontScale);
   const [tabIndex, setTabIndex] = useState(0);
   const monthly = useServerLoad(() => service.monthlyRanking(), 'overlap');
   const history = useServerLoad(() => service.monthlyHistory(), 'overlap');
@@ -81,6 +82,7 @@ export function LeaderboardScreen() {
       load={monthly}
       empty="Nessuna classifica disponibile per questo mese."
       renderItem={(entry, index) => _buildMonthlyRow(monthlyPosition(entry, index), entry)}
+      rowHeight={rankedRow}
       testID="leaderboard-mese"
     />
   );
@@ -98,6 +100,7 @@ export function LeaderboardScreen() {
       load={points}
       empty="Nessun punto speed assegnato ancora."
       renderItem={(entry, index) => _buildMonthlyRow(index + 1, entry)}
+      rowHeight={rankedRow}
       testID="leaderboard-speed"
     />
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
@@ -8,8 +8,8 @@ import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
-import { _buildMonthlyRow, monthlyPosition } from './ranked_row';
-import { LIST_WINDOW } from './ranking_tab';
+import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
+import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
 
@@ -17,6 +17,7 @@ type MonthlyDetailProps = { month: string; monthLabel: string };
 export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
   const pager = usePager();
+  const { fontScale } = useWindowDimensions();
   const ranking = useServerLoad(() => service.monthlyRanking({ month }), 'overlap');
   const { reload: _load } = ranking;
 
@@ -56,6 +57,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
           renderItem={({ item, index }) => _buildMonthlyRow(monthlyPosition(item, index), item)}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
+          getItemLayout={equalRowsLayout(rankedRowHeight(fontScale))}
           // A pull shows the page's spinner in place of the list at once.
           refreshControl={
             <RefreshControl

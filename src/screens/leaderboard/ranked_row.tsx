@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ACCENT } from '../../theme';
+import { ACCENT, spacing, theme } from '../../theme';
 import { Avatar } from '../widgets/avatar';
 import { AVATAR_ICON_SIZE, AVATAR_RADIUS, positionColor, rowStyles } from './ranking_style';
 
@@ -23,6 +23,16 @@ export function winsText(vittorie: number): string {
   return `${vittorie} vittori${vittorie === 1 ? 'a' : 'e'}`;
 }
 
+/**
+ * Every ranked row has one height, that of its points over its wins at the system's text size,
+ * so that a long ranking is laid out, and can be scrolled to its end, before its rows are drawn.
+ */
+export function rankedRowHeight(fontScale: number): number {
+  const { titleMedium, bodySmall } = theme.fonts;
+  const lines = ((titleMedium.lineHeight ?? 0) + (bodySmall.lineHeight ?? 0)) * fontScale;
+  return Math.ceil(Math.max(AVATAR_RADIUS * 2, lines)) + 2 * spacing.sm;
+}
+
 /** "1°" in heavy digits, gold, grey, bronze or muted; the number itself is always there to read. */
 export function PositionCell({ position }: { position: number }) {
   return (
@@ -41,7 +51,7 @@ export function PositionCell({ position }: { position: number }) {
 /** One player of a points ranking: place, picture, name, then points over wins. */
 export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactElement {
   return (
-    <View style={rowStyles.row}>
+    <View style={[rowStyles.row, { height: rankedRowHeight(PixelRatio.getFontScale()) }]}>
       <PositionCell position={position} />
       <Avatar
         url={entry.avatar}
@@ -53,10 +63,10 @@ export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactEl
         {entry.username}
       </Text>
       <View style={styles.score}>
-        <Text variant="titleMedium" style={styles.points}>
+        <Text variant="titleMedium" style={styles.points} numberOfLines={1}>
           {`${entry.punti} pt`}
         </Text>
-        <Text variant="bodySmall" style={rowStyles.muted}>
+        <Text variant="bodySmall" style={rowStyles.muted} numberOfLines={1}>
           {winsText(entry.vittorie)}
         </Text>
       </View>

@@ -10,12 +10,20 @@ import { usePullToRefresh } from './use_pull_to_refresh';
 /** Rows are built as they scroll into view: a few screens' worth around the visible one. */
 export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 };
 
+/** Where each row of a list of equally high rows lies, thin dividers included. */
+export function equalRowsLayout(rowHeight: number) {
+  const length = rowHeight + StyleSheet.hairlineWidth;
+  return (_: unknown, index: number) => ({ length, offset: length * index, index });
+}
+
 type RankingTabProps<T> = {
   load: ServerLoad<readonly T[]>;
   empty: string;
   renderItem: (item: T, index: number) => ReactElement;
   /** A thin divider between two rows. */
   divided?: boolean;
+  /** The height of every row, when they all have one. */
+  rowHeight?: number;
   contentStyle?: StyleProp<ViewStyle>;
   testID: string;
 };
@@ -29,6 +37,7 @@ export function RankingTab<T>({
   empty,
   renderItem,
   divided = true,
+  rowHeight,
   contentStyle,
   testID,
 }: RankingTabProps<T>) {
@@ -47,6 +56,7 @@ export function RankingTab<T>({
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={divided ? Divider : undefined}
+        getItemLayout={rowHeight === undefined ? undefined : equalRowsLayout(rowHeight)}
         contentContainerStyle={contentStyle}
         refreshControl={
           <RefreshControl
