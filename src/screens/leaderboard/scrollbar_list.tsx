@@ -88,7 +88,10 @@ export function ScrollbarList({ children, testID }: { children: ReactNode; testI
           testID={testID && `${testID}-scrollbar`}
         >
           <View style={styles.track}>
-            <View style={[styles.thumb, { height: thumb.length, top: thumb.top }]} />
+            <View
+              style={[styles.thumb, { height: thumb.length, top: thumb.top }]}
+              testID={testID && `${testID}-thumb`}
+            />
           </View>
         </View>
       )}
