@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MonthlyRankingEntry, SpeedPointsEntry } from '../models/ranking';
 import { ApiException } from '../services/api_client';
@@ -242,7 +242,7 @@ describe('LeaderboardScreen tabs', () => {
     }
   });
 
-  it('shows a rebus without a picture as a grey box with an icon, and a missing date not at all', async () => {
+  it('shows a rebus without a picture as a grey box with an icon, one that fails as a plain grey box, and a missing date not at all', async () => {
     const { events } = await openLeaderboard(
       rankingService({
         speedRankingRebuses: jest
@@ -261,6 +261,11 @@ describe('LeaderboardScreen tabs', () => {
     expect(screen.getByTestId('rebus-thumbnail-image').props.source).toMatchObject([
       { uri: 'http://img.test/2.png' },
     ]);
+    fireEvent(screen.getByTestId('rebus-thumbnail-image'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByTestId('rebus-thumbnail-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rebus-thumbnail-image')).toBeNull();
   });
 });
 
