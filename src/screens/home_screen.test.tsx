@@ -221,7 +221,7 @@ describe('HomeScreen banner', () => {
 describe('HomeScreen navigation', () => {
   it.each([
     ['home-profile', 'Profilo utente', 'profile-close', 'profile-screen'],
-    ['home-leaderboard', 'Classifiche', 'page-close', 'placeholder-page'],
+    ['home-leaderboard', 'Classifiche', 'leaderboard-close', 'leaderboard-screen'],
     ['home-blog', 'Blog', 'blog-close', 'blog-screen'],
   ])('%s opens %s, and closing it reloads nothing', async (button, title, close, page) => {
     const { events, currentRebus, fetchBannerMessage } = renderHome();

@@ -21,7 +21,6 @@ import { useSession, useSignedInUser } from './session_context';
 import { useMounted } from './use_mounted';
 import { Page } from './widgets/page';
 import { LoadState } from './widgets/load_state';
-import { PlaceholderPage } from './widgets/placeholder_page';
 
 /** Where the banner text comes from. */
 export type BannerSource = Pick<AppBannerService, 'fetchBannerMessage'>;
@@ -77,7 +76,10 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
       'slideFromBottom',
     );
   const _openLeaderboard = () =>
-    void pager.push(async () => <PlaceholderPage title="Classifiche" />, 'slideFromBottom');
+    void pager.push(
+      () => import('./leaderboard_screen').then((m) => <m.LeaderboardScreen />),
+      'slideFromBottom',
+    );
   // A new service over a new client at each opening: the blog keeps nothing between visits.
   const _openBlog = () =>
     void pager.push(

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { deferred } from '../../services/testing/deferred';
 import { FakeLifecycle } from '../../services/testing/push_fakes';
 import { renderScreen } from '../testing/render_screen';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { Page } from '../widgets/page';
 import { useAppResumed } from './use_app_resumed';
 import { usePager } from './use_pager';
 
@@ -14,7 +14,11 @@ describe('usePager', () => {
     const code = deferred<void>();
     const loader = jest.fn(async () => {
       await code.promise;
-      return <PlaceholderPage title="Blog" />;
+      return (
+        <Page title="Blog" testID="lazy-page">
+          {null}
+        </Page>
+      );
     });
     function Opener() {
       const pager = usePager();
@@ -23,7 +27,7 @@ describe('usePager', () => {
     const { events } = renderScreen(<Opener />);
     await events.press(screen.getByText('apri'));
     await events.press(screen.getByText('apri'));
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.queryByTestId('lazy-page')).toBeNull();
     code.resolve();
     expect(await screen.findByText('Blog')).toBeOnTheScreen();
     expect(loader).toHaveBeenCalledTimes(1);

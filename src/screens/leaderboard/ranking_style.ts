@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+
+import { MUTED_TEXT, spacing } from '../../theme';
+
+/** The colours of the first three places; every other place is muted. */
+export const MEDAL_GOLD = '#FFAB00';
+export const MEDAL_SILVER = '#9E9E9E';
+export const MEDAL_BRONZE = '#BF8C5A';
+/** Behind a rebus picture while it loads, when it cannot be loaded, or when there is none. */
+export const IMAGE_PLACEHOLDER = '#E5E7EB';
+/** A rebus solution written over its picture. */
+export const OVER_PICTURE_TEXT = '#FFFFFF';
+export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';
+
+export function positionColor(position: number): string {
+  if (position === 1) return MEDAL_GOLD;
+  if (position === 2) return MEDAL_SILVER;
+  if (position === 3) return MEDAL_BRONZE;
+  return MUTED_TEXT;
+}
+
+/** The radius of every avatar in the rankings. */
+export const AVATAR_RADIUS = 20;
+export const AVATAR_ICON_SIZE = 24;
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  grow: { flex: 1 },
+  muted: { color: MUTED_TEXT },
+  positionCell: { width: 48 },
+  position: { fontWeight: '900' },
+});

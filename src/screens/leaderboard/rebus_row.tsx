@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import type { SpeedRebusItem } from '../../models/ranking';
+import { MUTED_TEXT } from '../../theme';
+import { IMAGE_PLACEHOLDER, rowStyles } from './ranking_style';
+import { RebusPicture } from './rebus_picture';
+
+/** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
+export function rebusRow(
+  item: SpeedRebusItem,
+  onOpen: (item: SpeedRebusItem) => void,
+): ReactElement {
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      testID={`rebus-row-${item.id}`}
+    >
+      <View style={rowStyles.row}>
+        {item.immagine === '' ? (
+          <View style={[styles.thumbnail, styles.noPicture]} testID="rebus-thumbnail-none">
+            <Icon source="image-outline" size={24} color={MUTED_TEXT} />
+          </View>
+        ) : (
+          <RebusPicture url={item.immagine} style={styles.thumbnail} testID="rebus-thumbnail" />
+        )}
+        <View style={rowStyles.grow}>
+          <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+            {item.soluzione}
+          </Text>
+          {item.data !== '' && (
+            <Text variant="bodyMedium" style={rowStyles.muted}>
+              {item.data}
+            </Text>
+          )}
+        </View>
+        <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbnail: { width: 64, height: 48, borderRadius: 8, overflow: 'hidden' },
+  noPicture: { backgroundColor: IMAGE_PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+import { Fragment } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, IconButton, Text } from 'react-native-paper';
+
+import type { RankingEntry } from '../../models/ranking';
+import { spacing } from '../../theme';
+import { AppDialog } from '../widgets/app_dialog';
+import { ScrollbarList } from './scrollbar_list';
+
+const MAX_WIDTH = 500;
+const SIDE_MARGIN = 20;
+const END_MARGIN = 24;
+const AREA_HEIGHT = 360;
+
+/** The rebuses a player of the general ranking has solved, as the ranking listed them. */
+export function SolvedRebusDialog({
+  entry,
+  onClose,
+}: {
+  entry: RankingEntry;
+  onClose: () => void;
+}) {
+  const window = useWindowDimensions();
+  const size = {
+    width: Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN),
+    maxHeight: window.height - 2 * END_MARGIN,
+  };
+  return (
+    <AppDialog
+      visible
+      onDismiss={onClose}
+      style={[styles.dialog, size]}
+      testID="solved-rebus-dialog"
+    >
+      <View style={styles.heading}>
+        <Text variant="titleMedium" style={styles.title}>
+          {`Rebus indovinati di ${entry.username}`}
+        </Text>
+        <IconButton
+          icon="close"
+          onPress={onClose}
+          accessibilityLabel="Chiudi"
+          testID="solved-rebus-close"
+        />
+      </View>
+      <View style={styles.area}>
+        {entry.rebus.length === 0 ? (
+          <View style={styles.centre}>
+            <Text variant="bodyLarge">Nessun rebus indovinato.</Text>
+          </View>
+        ) : (
+          <ScrollbarList testID="solved-rebus-list">
+            {entry.rebus.map((text, index) => (
+              <Fragment key={index}>
+                {index > 0 && <Divider />}
+                <Text variant="bodyMedium" style={styles.rebus}>
+                  {text}
+                </Text>
+              </Fragment>
+            ))}
+          </ScrollbarList>
+        )}
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    marginHorizontal: SIDE_MARGIN,
+    marginVertical: END_MARGIN,
+    paddingBottom: spacing.lg,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.sm,
+  },
+  title: { flex: 1 },
+  area: { height: AREA_HEIGHT, flexShrink: 1, paddingHorizontal: spacing.xl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rebus: { paddingVertical: spacing.sm, paddingRight: spacing.xl },
+});

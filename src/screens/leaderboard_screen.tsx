@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
+
+import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
+import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, buttonLabelStyle, spacing } from '../theme';
+import { useOverlay } from './hooks/use_overlay';
+import { usePager } from './hooks/use_pager';
+import { useServerLoad } from './hooks/use_server_load';
+import { _buildGeneralGroup } from './leaderboard/general_rows';
+import { historyRow } from './leaderboard/history_row';
+import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboard/ranked_row';
+import { RankingTab } from './leaderboard/ranking_tab';
+import { rebusRow } from './leaderboard/rebus_row';
+import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
+import { useSession } from './session_context';
+import { Page } from './widgets/page';
+
+type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };
+
+const TABS: TabRoute[] = [
+  { key: 'mese', title: 'Mese', testID: 'leaderboard-tab-mese' },
+  { key: 'storico', title: 'Storico', testID: 'leaderboard-tab-storico' },
+  { key: 'speed', title: 'Speed', testID: 'leaderboard-tab-speed' },
+  { key: 'rebus', title: 'Rebus', testID: 'leaderboard-tab-rebus' },
+  { key: 'generale', title: 'Generale', testID: 'leaderboard-tab-generale' },
+];
+
+/** The five rankings of the game, one tab each; every tab loads and refreshes on its own. */
+export function LeaderboardScreen() {
+  const { service } = useSession();
+  const pager = usePager();
+  const openOverlay = useOverlay();
+  const window = useWindowDimensions();
+  const rankedRow = rankedRowHeight(window.fontScale);
+  const [tabIndex, setTabIndex] = useState(0);
+  const monthly = useServerLoad(() => service.monthlyRanking(), 'overlap');
+  const history = useServerLoad(() => service.monthlyHistory(), 'overlap');
+  const points = useServerLoad(() => service.speedPointsRanking(), 'overlap');
+  const rebuses = useServerLoad(() => service.speedRankingRebuses(), 'overlap');
+  const general = useServerLoad(() => service.ranking(), 'overlap');
+  const _loading = [monthly, history, points, rebuses, general].some((tab) => tab.loading);
+
+  const { reload: _loadMonthly } = monthly;
+  const { reload: _loadHistory } = history;
+  const { reload: _loadPoints } = points;
+  const { reload: _loadRebuses } = rebuses;
+  const { reload: _loadGeneral } = general;
+  // Every tab goes back to its spinner in the same render, then the five requests leave in order.
+  const _loadAll = useCallback(async () => {
+    const loads = [_loadMonthly, _loadHistory, _loadPoints, _loadRebuses, _loadGeneral];
+    const outcomes = await Promise.allSettled(loads.map((load) => load()));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }, [_loadMonthly, _loadHistory, _loadPoints, _loadRebuses, _loadGeneral]);
+
+  useEffect(() => {
+    void _loadAll();
+  }, [_loadAll]);
+
+  const _openRebus = (item: SpeedRebusItem) => {
+    void pager.push(() =>
+      import('./leaderboard/speed_ranking_detail_screen').then((m) => (
+        <m.SpeedRankingDetailScreen item={item} />
+      )),
+    );
+  };
+
+  const _openHistoryMonth = (entry: MonthlyHistoryEntry) => {
+    void pager.push(() =>
+      import('./leaderboard/monthly_detail_screen').then((m) => (
+        <m.MonthlyDetailScreen month={entry.month} monthLabel={entry.monthLabel} />
+      )),
+    );
+  };
+
+  const _showSolvedRebusDialog = (entry: RankingEntry) =>
+    openOverlay<void>((close) => <SolvedRebusDialog entry={entry} onClose={close} />, undefined);
+
+  const _buildMonthlyTab = () => (
+    <RankingTab
+      load={monthly}
+      empty="Nessuna classifica disponibile per questo mese."
+      renderItem={(entry, index) => _buildMonthlyRow(monthlyPosition(entry, index), entry)}
+      rowHeight={rankedRow}
+      testID="leaderboard-mese"
+    />
+  );
+  const _buildHistoryTab = () => (
+    <RankingTab
+      load={history}
+      empty="Nessuno storico disponibile."
+      renderItem={(entry) => historyRow(entry, _openHistoryMonth)}
+      testID="leaderboard-storico"
+    />
+  );
+  // Equal points still get distinct places: the place is always the one in the list.
+  const _buildPointsTab = () => (
+    <RankingTab
+      load={points}
+      empty="Nessun punto speed assegnato ancora."
+      renderItem={(entry, index) => _buildMonthlyRow(index + 1, entry)}
+      rowHeight={rankedRow}
+      testID="leaderboard-speed"
+    />
+  );
+  const _buildRebusesTab = () => (
+    <RankingTab
+      load={rebuses}
+      empty="Nessun rebus pubblicato."
+      renderItem={(item) => rebusRow(item, _openRebus)}
+      testID="leaderboard-rebus"
+    />
+  );
+  const _buildGeneralTab = () => (
+    <RankingTab
+      load={general}
+      empty="Classifica generale non disponibile."
+      renderItem={(group) => _buildGeneralGroup(group, _showSolvedRebusDialog)}
+      divided={false}
+      contentStyle={styles.cards}
+      testID="leaderboard-generale"
+    />
+  );
+
+  const scenes: Record<TabRoute['key'], () => ReactNode> = {
+    mese: _buildMonthlyTab,
+    storico: _buildHistoryTab,
+    speed: _buildPointsTab,
+    rebus: _buildRebusesTab,
+    generale: _buildGeneralTab,
+  };
+
+  return (
+    <Page
+      title="Classifiche"
+      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'leaderboard-close' }}
+      trailing={[
+        {
+          icon: 'refresh',
+          label: 'Aggiorna',
+          tooltip: true,
+          onPress: () => void _loadAll(),
+          disabled: _loading,
+          testID: 'leaderboard-refresh',
+        },
+      ]}
+      testID="leaderboard-screen"
+    >
+      <TabView
+        navigationState={{ index: tabIndex, routes: TABS }}
+        onIndexChange={setTabIndex}
+        renderScene={({ route }) => scenes[route.key]()}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            activeColor={ACCENT}
+            inactiveColor={MUTED_TEXT}
+            indicatorStyle={styles.indicator}
+            tabStyle={styles.tab}
+            style={styles.tabBar}
+            testID="leaderboard-tabs"
+          />
+        )}
+        commonOptions={TAB_OPTIONS}
+        initialLayout={{ width: window.width }}
+        style={styles.body}
+      />
+    </Page>
+  );
+}
+
+const TAB_OPTIONS: TabDescriptor<TabRoute> = {
+  labelStyle: { ...buttonLabelStyle, fontSize: 16, textTransform: 'none' },
+};
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: PAGE_BACKGROUND },
+  tabBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0, shadowOpacity: 0 },
+  // Each tab as wide as its title.
+  tab: { width: 'auto', paddingHorizontal: spacing.lg },
+  indicator: { backgroundColor: ACCENT },
+  cards: { paddingTop: spacing.md },
+});
