@@ -26,6 +26,15 @@ type Stubs = {
   fetchBannerMessage?: jest.Mock<Promise<string | undefined>, []>;
 };
 
+/** What the leaderboard asks for when the navigation tests open it: empty rankings. */
+const EMPTY_RANKINGS = {
+  monthlyRanking: async () => [],
+  monthlyHistory: async () => [],
+  speedPointsRanking: async () => [],
+  speedRankingRebuses: async () => [],
+  ranking: async () => [],
+};
+
 function renderHome({
   currentRebus = jest.fn().mockResolvedValue(casacca),
   fetchBannerMessage = jest.fn().mockResolvedValue(undefined),
@@ -34,7 +43,7 @@ function renderHome({
   // A plain object, not a proxy: a failing assertion prints the screen's props.
   const banner: BannerSource = { fetchBannerMessage };
   const rendered = renderScreen(<HomeScreen bannerService={banner} />, {
-    service: { currentRebus },
+    service: { currentRebus, ...EMPTY_RANKINGS },
     user: ada,
     lifecycle,
   });

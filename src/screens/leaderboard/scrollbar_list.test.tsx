@@ -19,8 +19,7 @@ function renderList(viewport: number, content: number) {
   return list;
 }
 
-const thumbStyle = () =>
-  StyleSheet.flatten(screen.getByTestId('list-thumb', hidden).props.style);
+const thumbStyle = () => StyleSheet.flatten(screen.getByTestId('list-thumb', hidden).props.style);
 
 describe('ScrollbarList', () => {
   const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
