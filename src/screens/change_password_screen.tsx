@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
@@ -10,6 +10,7 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './session_context';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
@@ -99,17 +100,9 @@ export function ChangePasswordScreen() {
       bodyStyle={styles.body}
       testID="change-password-screen"
     >
-      <View style={styles.picture}>
-        <Image
-          source={require('../../assets/images/bradip.png')}
-          style={styles.fillBox}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
       <AppTextField
         label="Password attuale"
-        accessibilityLabel="Password attuale"
         value={form.current}
         onChangeText={edit('current')}
         errorText={errors.current}
@@ -124,7 +117,6 @@ export function ChangePasswordScreen() {
       <AppTextField
         ref={nextField}
         label="Nuova password"
-        accessibilityLabel="Nuova password"
         value={form.next}
         onChangeText={edit('next')}
         errorText={errors.next}
@@ -139,7 +131,6 @@ export function ChangePasswordScreen() {
       <AppTextField
         ref={confirmationField}
         label="Conferma password"
-        accessibilityLabel="Conferma password"
         value={form.confirmation}
         onChangeText={edit('confirmation')}
         errorText={errors.confirmation}
@@ -167,8 +158,5 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
-  // The box takes the width and its height from it; the picture fills the box. (In the browser
-  // an image's own size would otherwise set the height.)
-  picture: { width: '29%', aspectRatio: 1, alignSelf: 'center' },
-  fillBox: { width: '100%', height: '100%' },
+  picture: { width: '29%', aspectRatio: 240 / 260, alignSelf: 'center' },
 });

@@ -46,7 +46,6 @@ export function ForgotPasswordScreen() {
       />
       <AppTextField
         label="Email"
-        accessibilityLabel="Email"
         value={email}
         onChangeText={setEmail}
         errorText={error}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { spacing } from '../theme';
@@ -15,6 +15,7 @@ import { useSession } from './session_context';
 import { useMounted } from './use_mounted';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 
 type LoginForm = { email: string; password: string };
@@ -62,14 +63,7 @@ export function LoginScreen() {
       <Text variant="displaySmall" style={styles.title}>
         Zarvello
       </Text>
-      <View style={styles.pictureBox}>
-        <Image
-          source={require('../../assets/images/elephant.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <FittedPicture source={require('../../assets/images/elephant.png')} style={styles.picture} />
       <AppTextField
         label="Email"
         value={form.email}
@@ -117,7 +111,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
   title: { textAlign: 'center' },
-  // The box gives the size: in the browser a bundled picture would otherwise keep its own height.
-  pictureBox: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
-  picture: { width: '100%', height: '100%' },
+  picture: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
 });

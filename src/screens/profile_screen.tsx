@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
@@ -21,6 +21,7 @@ import { useSession } from './session_context';
 import { useMounted } from './use_mounted';
 import { AppButton } from './widgets/app_button';
 import { Avatar } from './widgets/avatar';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 
 const AVATAR_RADIUS = 62;
@@ -266,14 +267,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
         </Card>
       </View>
       <View style={styles.pictureRow}>
-        <View style={styles.picture}>
-          <Image
-            source={require('../../assets/images/mouse.png')}
-            style={styles.fillBox}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
+        <FittedPicture source={require('../../assets/images/mouse.png')} style={styles.picture} />
       </View>
       <Text variant="bodySmall" style={styles.version} testID="profile-version">
         {versionLine}
@@ -317,9 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  // The box takes the width and its height from it; the picture fills the box. (In the browser
-  // an image's own size would otherwise set the height.)
-  picture: { width: '100%', maxWidth: 520, aspectRatio: 1 },
+  picture: { width: '100%', maxWidth: 520, aspectRatio: 520 / 260 },
   version: {
     position: 'absolute',
     left: 0,
@@ -338,5 +330,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fillBox: { width: '100%', height: '100%' },
 });

@@ -89,7 +89,6 @@ export function RegisterScreen() {
       />
       <AppTextField
         label="Email"
-        accessibilityLabel="Email"
         value={form.email}
         onChangeText={edit('email')}
         errorText={errors.email}
@@ -101,7 +100,6 @@ export function RegisterScreen() {
       />
       <AppTextField
         label="Username"
-        accessibilityLabel="Username"
         value={form.username}
         onChangeText={edit('username')}
         errorText={errors.username}
@@ -110,7 +108,6 @@ export function RegisterScreen() {
       />
       <AppTextField
         label="Password"
-        accessibilityLabel="Password"
         value={form.password}
         onChangeText={edit('password')}
         errorText={errors.password}
