@@ -48,20 +48,35 @@ export function PositionCell({ position }: { position: number }) {
   );
 }
 
-/** One player of a points ranking: place, picture, name, then points over wins. */
-export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactElement {
+/** The start of every player row: the place, the picture and the name, which takes the free width. */
+export function PlayerCells({
+  position,
+  player,
+}: {
+  position: number;
+  player: { readonly avatar: string; readonly username: string };
+}) {
   return (
-    <View style={[rowStyles.row, { height: rankedRowHeight(PixelRatio.getFontScale()) }]}>
+    <>
       <PositionCell position={position} />
       <Avatar
-        url={entry.avatar}
+        url={player.avatar}
         radius={AVATAR_RADIUS}
         iconSize={AVATAR_ICON_SIZE}
         load="asReceived"
       />
       <Text variant="bodyLarge" style={rowStyles.grow} numberOfLines={1}>
-        {entry.username}
+        {player.username}
       </Text>
+    </>
+  );
+}
+
+/** One player of a points ranking: place, picture, name, then points over wins. */
+export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactElement {
+  return (
+    <View style={[rowStyles.row, { height: rankedRowHeight(PixelRatio.getFontScale()) }]}>
+      <PlayerCells position={position} player={entry} />
       <View style={styles.score}>
         <Text variant="titleMedium" style={styles.points} numberOfLines={1}>
           {`${entry.punti} pt`}

@@ -8,14 +8,11 @@ import { ACCENT, spacing } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../session_context';
-import { Avatar } from '../widgets/avatar';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
-import { PositionCell } from './ranked_row';
+import { PlayerCells } from './ranked_row';
 import { LIST_WINDOW } from './ranking_tab';
 import {
-  AVATAR_ICON_SIZE,
-  AVATAR_RADIUS,
   IMAGE_PLACEHOLDER,
   OVER_PICTURE_SHADOW,
   OVER_PICTURE_TEXT,
@@ -115,16 +112,7 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
 export function _buildEntryRow(position: number, entry: SpeedRankingEntry): ReactElement {
   return (
     <View style={rowStyles.row}>
-      <PositionCell position={position} />
-      <Avatar
-        url={entry.avatar}
-        radius={AVATAR_RADIUS}
-        iconSize={AVATAR_ICON_SIZE}
-        load="asReceived"
-      />
-      <Text variant="bodyLarge" style={rowStyles.grow} numberOfLines={1}>
-        {entry.username}
-      </Text>
+      <PlayerCells position={position} player={entry} />
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>
