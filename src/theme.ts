@@ -21,8 +21,6 @@ export const GREY_TEXT = '#555555';
 export const LIGHT_GREY_TEXT = '#6B6B6B';
 /** Light grey behind a picture that is still loading. */
 export const PICTURE_LOADING_BACKGROUND = '#F0F0F0';
-/** Grey behind a picture that could not be loaded. */
-export const PICTURE_FAILED_BACKGROUND = '#E0E0E0';
 /** The thin border of a card. */
 export const CARD_BORDER = '#E0E0E0';
 /** The scale of gaps and paddings, in logical pixels. */

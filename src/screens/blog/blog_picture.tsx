@@ -3,12 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import {
-  ACCENT,
-  MUTED_TEXT,
-  PICTURE_FAILED_BACKGROUND,
-  PICTURE_LOADING_BACKGROUND,
-} from '../../theme';
+import { ACCENT, MUTED_TEXT, LIGHT_GREY, PICTURE_LOADING_BACKGROUND } from '../../theme';
 
 type Outcome = { url: string; look: 'loaded' | 'failed' };
 
@@ -69,5 +64,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PICTURE_LOADING_BACKGROUND,
   },
-  failed: { backgroundColor: PICTURE_FAILED_BACKGROUND },
+  failed: { backgroundColor: LIGHT_GREY },
 });
