@@ -13,8 +13,8 @@ import type { AuthApi } from './services/auth_api';
 import { AuthApiService } from './services/auth_api_service';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { UserSessionNest } from './services/user_session_nest';
-import { AuthGate } from './screens/auth_gate';
-import { AppShell } from './screens/app_shell';
+import { AuthGate } from './screens/app/auth_gate';
+import { AppShell } from './screens/app/app_shell';
 import { PAGE_BACKGROUND } from './theme';
 
 /** Start-up, each step finished before the next; resolves with the app's one service. */

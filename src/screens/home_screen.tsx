@@ -17,8 +17,8 @@ import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useServerLoad } from './hooks/use_server_load';
-import { useSession, useSignedInUser } from './session_context';
-import { useMounted } from './use_mounted';
+import { useSession, useSignedInUser } from './app/session_context';
+import { useMounted } from './hooks/use_mounted';
 import { Page } from './widgets/page';
 import { LoadState } from './widgets/load_state';
 

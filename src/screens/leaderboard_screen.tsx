@@ -13,7 +13,7 @@ import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboar
 import { RankingTab } from './leaderboard/ranking_tab';
 import { rebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
-import { useSession } from './session_context';
+import { useSession } from './app/session_context';
 import { Page } from './widgets/page';
 
 type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };

@@ -11,8 +11,8 @@ import {
 } from './forms/account_rules';
 import { usePager, type PageContent } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
-import { useSession } from './session_context';
-import { useMounted } from './use_mounted';
+import { useSession } from './app/session_context';
+import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';

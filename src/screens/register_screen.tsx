@@ -14,7 +14,7 @@ import {
 } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
-import { useSession } from './session_context';
+import { useSession } from './app/session_context';
 import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
 import { Page } from './widgets/page';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { BlogPage, BlogPost } from '../../models/blog_post';
 import { ApiException } from '../../services/api_client';
 import type { BlogApi } from '../../services/blog_api';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../hooks/use_mounted';
 
 const UNREADABLE_ANSWER_MESSAGE = 'Risposta non valida dal server.';
 

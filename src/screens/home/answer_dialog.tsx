@@ -5,7 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { showMessage } from '../../services/message_bar';
 import { GREEN, RED } from '../../theme';
 import type { ActionOutcome } from '../hooks/use_server_action';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
 import { AppDialog } from '../widgets/app_dialog';
 import { AppTextField } from '../widgets/app_text_field';

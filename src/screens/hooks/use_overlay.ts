@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
-import { useOverlayLayer } from '../overlay_layer';
+import { useOverlayLayer } from '../app/overlay_layer';
 
 let nextOverlayId = 1;
 

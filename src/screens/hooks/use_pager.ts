@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useRef, type ReactElement } from 'react';
 
 import { Pager, type PageTransition } from '../../services/pager';
-import type { RootStackParamList } from '../app_navigator';
+import type { RootStackParamList } from '../app/app_navigator';
 
 /** A screen to show, or a loader of one whose code comes in its own bundle. */
 export type PageContent = ReactElement | (() => Promise<ReactElement>);

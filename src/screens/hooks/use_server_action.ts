@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '../../services/api_client';
 import { showMessage } from '../../services/message_bar';
-import { useMounted } from '../use_mounted';
+import { useMounted } from './use_mounted';
 import { useLatest } from './use_latest';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '../../services/api_client';
-import { useMounted } from '../use_mounted';
+import { useMounted } from './use_mounted';
 import { useLatest } from './use_latest';
 
 /**

@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { ACCENT } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
-import { useSession } from '../session_context';
+import { useSession } from '../app/session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';

@@ -7,7 +7,7 @@ import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
 import { ACCENT, spacing } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
-import { useSession } from '../session_context';
+import { useSession } from '../app/session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { PlayerCells } from './ranked_row';

@@ -1,14 +1,14 @@
 import { render, userEvent, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppShell } from '../app_shell';
+import { AppShell } from '../app/app_shell';
 import type { Utente } from '../../models/utente';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { AuthApi } from '../../services/auth_api';
 import { fakeService } from '../../services/testing/fake_service';
-import { AppFrame } from '../app_frame';
+import { AppFrame } from '../app/app_frame';
 import { AppLifecycleContext } from '../hooks/use_app_resumed';
-import type { Session } from '../session_context';
+import type { Session } from '../app/session_context';
 
 export type RenderScreenOptions = {
   /** The operations the screen may call; any other one rejects with "not stubbed: NAME". */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
-import { AppShell } from '../app_shell';
+import { AppShell } from '../app/app_shell';
 
 describe('the app shell icons', () => {
   it('are hidden from screen readers, alone or in a named button', async () => {

@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { Easing, Platform } from 'react-native';
 
-import { Pager, type PageParams } from '../services/pager';
+import { Pager, type PageParams } from '../../services/pager';
 import { PageHost } from './page_host';
 
 export type RootStackParamList = { Gate: undefined; Page: PageParams };

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MemoryBoxStore } from '../box_store/memory_box_store';
-import { Utente } from '../models/utente';
-import { RebusCorrente } from '../models/rebus_corrente';
-import { AppBannerService } from '../services/app_banner_service';
-import type { AuthApi } from '../services/auth_api';
-import { AuthApiService } from '../services/auth_api_service';
-import { fakeService } from '../services/testing/fake_service';
-import { HiveDiskEncoder } from '../services/hive_disk_encoder';
-import { NotificationHandler } from '../services/notification_handler';
-import { UserSessionNest } from '../services/user_session_nest';
-import { MyApp } from '../main';
-import * as home from './home_screen';
+import { MemoryBoxStore } from '../../box_store/memory_box_store';
+import { Utente } from '../../models/utente';
+import { RebusCorrente } from '../../models/rebus_corrente';
+import { AppBannerService } from '../../services/app_banner_service';
+import type { AuthApi } from '../../services/auth_api';
+import { AuthApiService } from '../../services/auth_api_service';
+import { fakeService } from '../../services/testing/fake_service';
+import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
+import { NotificationHandler } from '../../services/notification_handler';
+import { UserSessionNest } from '../../services/user_session_nest';
+import { MyApp } from '../../main';
+import * as home from '../home_screen';
 import { useSession, useSignedInUser } from './session_context';
 
 async function startWithStored(token: string | undefined) {

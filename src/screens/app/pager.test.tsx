@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
-import { Pager } from '../services/pager';
+import { Pager } from '../../services/pager';
 import { AppNavigator, type RootStackParamList } from './app_navigator';
 
 type Navigation = StackNavigationProp<RootStackParamList>;

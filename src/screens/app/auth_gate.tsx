@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { Utente } from '../models/utente';
-import type { AuthApi } from '../services/auth_api';
-import { NotificationHandler } from '../services/notification_handler';
-import { UserSessionNest } from '../services/user_session_nest';
+import type { Utente } from '../../models/utente';
+import type { AuthApi } from '../../services/auth_api';
+import { NotificationHandler } from '../../services/notification_handler';
+import { UserSessionNest } from '../../services/user_session_nest';
 import { AppFrame } from './app_frame';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from '../home_screen';
 import { LoadingPage } from './loading_page';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from '../login_screen';
 import type { Session } from './session_context';
 
 type GateState = { loading: boolean; user: Utente | undefined };

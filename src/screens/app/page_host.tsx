@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
 
-import { Pager } from '../services/pager';
+import { Pager } from '../../services/pager';
 import type { RootStackParamList } from './app_navigator';
 
 /** Shows a screen pushed through the pager, and tells the pager when the page is gone. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Utente } from '../models/utente';
-import type { AuthApi } from '../services/auth_api';
+import type { Utente } from '../../models/utente';
+import type { AuthApi } from '../../services/auth_api';
 
 /** What the gate hands to every screen: the one service, the user, and the session callbacks. */
 export type Session = {

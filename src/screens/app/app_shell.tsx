@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, theme } from '../theme';
+import { PAGE_BACKGROUND, theme } from '../../theme';
 import { MessageBarHost } from './message_bar_host';
-import { DecorativeIcon } from './widgets/decorative_icon';
+import { DecorativeIcon } from '../widgets/decorative_icon';
 
 /** Theme, safe area, portal, and the message bar above everything else. */
 export function AppShell({ children }: { children: ReactNode }) {

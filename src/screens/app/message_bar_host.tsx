@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { MessageBar, type Message } from '../services/message_bar';
+import { MessageBar, type Message } from '../../services/message_bar';
 
 /**
  * The one message bar of the app, drawn above every page and dialog. It sits in a live region

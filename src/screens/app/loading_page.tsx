@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ACCENT } from '../theme';
+import { ACCENT } from '../../theme';
 
 /** A page with nothing but a centred spinner. */
 export function LoadingPage() {

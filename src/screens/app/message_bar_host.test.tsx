@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { showMessage } from '../services/message_bar';
+import { showMessage } from '../../services/message_bar';
 import { MessageBarHost } from './message_bar_host';
 
 describe('MessageBarHost', () => {
