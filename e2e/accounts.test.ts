@@ -48,7 +48,7 @@ test('a new player registers, comes back to an empty login form and logs in', as
   await page.getByTestId('register-submit').click();
   // The demo server sends no mail, and says why.
   await page
-    .getByText('Registrazione completata, ma la email di conferma non e stata inviata.', {
+    .getByText('Registrazione completata, ma la email di conferma non è stata inviata.', {
       exact: false,
     })
     .waitFor();
@@ -90,7 +90,7 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await page.getByTestId('change-password-new').fill('Marco2027');
   await page.getByTestId('change-password-confirm').fill('Marco2027');
   await page.getByTestId('change-password-submit').click();
-  await page.getByText('La password attuale non e corretta.').waitFor();
+  await page.getByText('La password attuale non è corretta.').waitFor();
 
   await page.getByTestId('change-password-current').fill('Marco2026');
   // The keyboard's done action on the last field sends the form as the button does.

@@ -100,7 +100,7 @@ describe('register', () => {
         ok: true,
         email_verification_sent: false,
         email_verification_error:
-          "server demo senza posta: l'account e gia confermato, puoi accedere",
+          "server demo senza posta: l'account è già confermato, puoi accedere",
       },
     });
     const token = await server.login('nuova@zarvello.test', 'Segreto2026');

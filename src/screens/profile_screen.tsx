@@ -101,7 +101,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
         <>
           <Text variant="titleLarge">Eliminazione account</Text>
           <Text variant="bodyMedium">
-            Da qui puoi eliminare definitivamente il tuo account. Questa azione non e reversibile e
+            Da qui puoi eliminare definitivamente il tuo account. Questa azione non è reversibile e
             cancella i dati associati.
           </Text>
           <AppButton

@@ -39,7 +39,7 @@ export function validateRegistration({ email, username, password }: RegisterForm
 export function registrationMessage(result: RegisterResult): string {
   if (result.verificationEmailSent) return 'Registrazione completata. Controlla la email.';
   return (
-    'Registrazione completata, ma la email di conferma non e stata inviata. Errore: ' +
+    'Registrazione completata, ma la email di conferma non è stata inviata. Errore: ' +
     (result.verificationEmailError ?? 'invio SMTP fallito')
   );
 }

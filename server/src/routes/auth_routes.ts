@@ -20,7 +20,7 @@ const CONTROL_CHARACTERS = /\p{Cc}/u;
 const NEW_PLAYER_PERMISSIONS = ['gioca'];
 
 /** Without a mail server, new accounts are confirmed at once; the app is told why no mail came. */
-const NO_MAIL_REASON = "server demo senza posta: l'account e gia confermato, puoi accedere";
+const NO_MAIL_REASON = "server demo senza posta: l'account è già confermato, puoi accedere";
 
 function validEmail(value: string | undefined): string | undefined {
   const email = value?.trim();
