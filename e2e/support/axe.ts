@@ -4,15 +4,15 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+const BLOCKING_IMPACTS: readonly string[] = ['moderate', 'serious', 'critical'];
 
 type Violation = { id: string; impact: string; help: string; targets: string[] };
 
 /**
- * Runs the axe-core rules on the page as it is now and fails on any serious or critical
- * violation, listing each with the elements it concerns.
+ * The axe-core rules' moderate, serious and critical violations on the page as it is now, one
+ * line each with the elements it concerns.
  */
-export async function assertAccessible(page: Page, where: string): Promise<void> {
+export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
@@ -26,11 +26,15 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   });
-  const blocking = violations
+  return violations
     .filter((violation) => BLOCKING_IMPACTS.includes(violation.impact))
     .map(
       ({ id, impact, help, targets }) =>
         `${where}: ${impact} ${id}: ${help} [${targets.join(', ')}]`,
     );
-  assert.deepEqual(blocking, []);
+}
+
+/** Fails on any moderate, serious or critical axe-core violation on the page as it is now. */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  assert.deepEqual(await accessibilityProblems(page, where), []);
 }
