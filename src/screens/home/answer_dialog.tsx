@@ -44,7 +44,6 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
     <AppDialog
       visible
       dismissable={false}
-      dismissableBackButton
       onDismiss={() => onClose(undefined)}
       testID="answer-dialog"
     >

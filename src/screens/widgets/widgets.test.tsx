@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
@@ -41,16 +41,19 @@ describe('the app controls', () => {
     });
   });
 
-  it('give dialogs a white background', () => {
+  it('give dialogs a white background and an outside area named in Italian', async () => {
+    const onDismiss = jest.fn();
     render(
       <PaperProvider theme={theme}>
         <Portal>
-          <AppDialog visible testID="dialog">
+          <AppDialog visible onDismiss={onDismiss} testID="dialog">
             <Dialog.Title>Conferma logout</Dialog.Title>
           </AppDialog>
         </Portal>
       </PaperProvider>,
     );
     expect(flat(screen.getByTestId('dialog-surface').props.style).backgroundColor).toBe('#FFFFFF');
+    await userEvent.press(screen.getByLabelText('Chiudi'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
