@@ -15,6 +15,7 @@ import { rebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
 import { Page } from './widgets/page';
+import { TabPage } from './widgets/tab_page';
 
 type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };
 
@@ -150,7 +151,9 @@ export function LeaderboardScreen() {
       <TabView
         navigationState={{ index: tabIndex, routes: TABS }}
         onIndexChange={setTabIndex}
-        renderScene={({ route }) => scenes[route.key]()}
+        renderScene={({ route }) => (
+          <TabPage shown={route.key === TABS[tabIndex].key}>{scenes[route.key]()}</TabPage>
+        )}
         renderTabBar={(props) => (
           <TabBar
             {...props}
