@@ -136,8 +136,7 @@ export function ChangePasswordScreen() {
         errorText={errors.confirmation}
         secureTextEntry={hidden.confirmation}
         autoCapitalize="none"
-        returnKeyType="done"
-        onSubmitEditing={_submit}
+        onSubmit={_submit}
         right={eye('confirmation', 'change-password-confirm-eye')}
         testID="change-password-confirm"
       />

@@ -53,6 +53,7 @@ export function ForgotPasswordScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
+        onSubmit={_submit}
         testID="forgot-email"
       />
       <AppButton

@@ -81,6 +81,7 @@ export function LoginScreen() {
         onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
         errorText={errors.password}
         secureTextEntry
+        onSubmit={_login}
         testID="login-password"
       />
       <AppButton

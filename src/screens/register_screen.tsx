@@ -112,6 +112,7 @@ export function RegisterScreen() {
         onChangeText={edit('password')}
         errorText={errors.password}
         secureTextEntry
+        onSubmit={_submit}
         testID="register-password"
       />
       <Text variant="bodySmall" style={styles.note}>

@@ -7,6 +7,8 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   label: string;
   /** A validation message shown under the field; none when absent. */
   errorText?: string;
+  /** The form's main action, for its last field: the keyboard's done key (Enter) runs it. */
+  onSubmit?: () => void;
 };
 
 /**
@@ -18,12 +20,15 @@ export function AppTextField({
   errorText,
   style,
   accessibilityLabel = label,
+  onSubmit,
   ...props
 }: AppTextFieldProps) {
+  const submits = onSubmit && { returnKeyType: 'done' as const, onSubmitEditing: onSubmit };
   return (
     <View>
       <TextInput
         {...props}
+        {...submits}
         mode="outlined"
         label={label}
         accessibilityLabel={accessibilityLabel}
