@@ -167,7 +167,9 @@ describe('ProfileScreen', () => {
       const deleteAccount = jest.fn();
       const { events } = await openProfile({ service: { deleteAccount } });
       await events.press(screen.getByTestId('profile-delete'));
-      for (const control of controls) await events.press(await screen.findByTestId(control));
+      for (const control of controls) {
+        await events.press(await screen.findByTestId(control, { includeHiddenElements: true }));
+      }
       await waitFor(() => expect(screen.queryByTestId('delete-panel')).toBeNull());
       expect(screen.queryByTestId('delete-confirm')).toBeNull();
       expect(deleteAccount).not.toHaveBeenCalled();
@@ -308,7 +310,11 @@ describe('ProfileScreen', () => {
       const uploadProfileAvatar = jest.fn();
       const { events } = await openProfile({ service: { uploadProfileAvatar }, picker });
       await events.press(screen.getByTestId('profile-avatar-badge'));
-      await events.press(await screen.findByTestId(dismiss ?? 'avatar-source-gallery'));
+      await events.press(
+        await screen.findByTestId(dismiss ?? 'avatar-source-gallery', {
+          includeHiddenElements: true,
+        }),
+      );
       await waitFor(() => expect(screen.queryByTestId('avatar-source')).toBeNull());
       expect(uploadProfileAvatar).not.toHaveBeenCalled();
       for (const message of [PERMISSIONS, OTHER_FAILURE, 'Foto profilo aggiornata.']) {

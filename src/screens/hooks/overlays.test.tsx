@@ -67,7 +67,8 @@ describe('bottom panel', () => {
   it('answers nothing when dismissed by a tap above it', async () => {
     const { events } = renderScreen(<PanelProbe />);
     await events.press(screen.getByText('scelta nessuna'));
-    await events.press(screen.getByTestId('panel-backdrop'));
+    // Hidden from screen readers, which close the panel otherwise; a finger still reaches it.
+    await events.press(screen.getByTestId('panel-backdrop', { includeHiddenElements: true }));
     expect(await screen.findByText('scelta niente')).toBeOnTheScreen();
   });
 

@@ -60,10 +60,12 @@ export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
+      {/* A tap above the panel closes it; screen readers and the keyboard close it otherwise. */}
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
-        accessibilityLabel="Chiudi"
+        aria-hidden
+        focusable={false}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
