@@ -27,7 +27,12 @@ export function AvatarCropDialog({ imageUrl, onClose }: AvatarCropDialogProps) {
     setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + step)));
 
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} testID="avatar-crop">
+    <AppDialog
+      visible
+      label="Ritaglia avatar"
+      onDismiss={() => onClose(undefined)}
+      testID="avatar-crop"
+    >
       <Dialog.Title>Ritaglia avatar</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <View style={styles.frame}>

@@ -43,6 +43,7 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
   return (
     <AppDialog
       visible
+      label="La tua soluzione:"
       dismissable={false}
       onDismiss={() => onClose(undefined)}
       testID="answer-dialog"

@@ -15,7 +15,7 @@ export function HintsDialog({
   onClose: () => void;
 }) {
   return (
-    <AppDialog visible onDismiss={onClose} testID="hints-dialog">
+    <AppDialog visible label="Indizi" onDismiss={onClose} testID="hints-dialog">
       <View style={styles.header}>
         <Text variant="titleLarge" style={styles.title}>
           Indizi

@@ -33,7 +33,7 @@ function ConfirmDialog({
   answer: (yes: boolean) => void;
 }) {
   return (
-    <AppDialog visible onDismiss={() => answer(false)} testID={testID}>
+    <AppDialog visible label={title} onDismiss={() => answer(false)} testID={testID}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>

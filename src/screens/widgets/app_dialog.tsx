@@ -1,12 +1,26 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogStyle } from '../../theme';
+import { useFocusInside } from '../hooks/use_focus_inside';
+
+const MAX_WIDTH = 560;
+const NARROW_WINDOW = 360;
 
 type AppDialogProps = {
   visible: boolean;
+  /** What screen readers announce the dialog as: its title. */
+  label: string;
   onDismiss?: () => void;
   /** Whether a tap outside the dialog closes it; the back action closes it either way. */
   dismissable?: boolean;
@@ -16,20 +30,32 @@ type AppDialogProps = {
 };
 
 /**
- * A dialog on a plain white background, laid out as the kit's dialog. Built on the kit's modal
- * itself so that the area outside it, which closes it, is named in Italian.
+ * A dialog on a plain white background, laid out as the kit's dialog, at most 560 wide and never
+ * taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
+ * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
+ * and back to what opened it when it closes.
  */
 export function AppDialog({
   visible,
+  label,
   onDismiss,
   dismissable = true,
   style,
   testID,
   children,
 }: AppDialogProps) {
-  const { left, right } = useSafeAreaInsets();
+  const { left, right, top, bottom } = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const { roundness } = useTheme();
-  const shape = { borderRadius: 7 * roundness, marginHorizontal: Math.max(left, right, 26) };
+  const dialog = useRef<View>(null);
+  useFocusInside(dialog);
+  const margin = Math.max(left, right, window.width < NARROW_WINDOW ? 12 : 26);
+  const shape = {
+    borderRadius: 7 * roundness,
+    marginHorizontal: margin,
+    width: Math.min(MAX_WIDTH, window.width - 2 * margin),
+    maxHeight: window.height - top - bottom - 2 * margin,
+  };
   return (
     <Modal
       visible={visible}
@@ -40,18 +66,35 @@ export function AppDialog({
       contentContainerStyle={[shape, styles.container, dialogStyle, style]}
       testID={testID}
     >
-      {Children.toArray(children).map((child, index) =>
-        // The kit's dialog gives its first part the room above it.
-        index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-          ? cloneElement(child, { style: [styles.first, child.props.style] })
-          : child,
-      )}
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        tabIndex={-1}
+        style={styles.dialog}
+      >
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          {Children.toArray(children).map((child, index) =>
+            // The kit's dialog gives its first part the room above it.
+            index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+              ? cloneElement(child, { style: [styles.first, child.props.style] })
+              : child,
+          )}
+        </ScrollView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   // Android clips shadows without this margin.
-  container: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24 },
+  container: {
+    alignSelf: 'center',
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+  },
+  dialog: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   first: { marginTop: 24 },
 });

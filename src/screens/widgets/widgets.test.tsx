@@ -46,7 +46,7 @@ describe('the app controls', () => {
     render(
       <PaperProvider theme={theme}>
         <Portal>
-          <AppDialog visible onDismiss={onDismiss} testID="dialog">
+          <AppDialog visible label="Conferma logout" onDismiss={onDismiss} testID="dialog">
             <Dialog.Title>Conferma logout</Dialog.Title>
           </AppDialog>
         </Portal>
