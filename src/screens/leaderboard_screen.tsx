@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
@@ -174,8 +174,14 @@ export function LeaderboardScreen() {
   );
 }
 
+// The tab bar draws each title twice, in the two colours it fades between; screen readers read
+// the title once, from the tab's name and the copy that stays.
 const TAB_OPTIONS: TabDescriptor<TabRoute> = {
-  labelStyle: { ...buttonLabelStyle, fontSize: 16, textTransform: 'none' },
+  label: ({ focused, color, labelText }) => (
+    <Text aria-hidden={focused} style={[styles.tabLabel, { color }]}>
+      {labelText}
+    </Text>
+  ),
 };
 
 const styles = StyleSheet.create({
@@ -183,6 +189,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0, shadowOpacity: 0 },
   // Each tab as wide as its title.
   tab: { width: 'auto', paddingHorizontal: spacing.lg },
+  tabLabel: { ...buttonLabelStyle, fontSize: 16, margin: 4 },
   indicator: { backgroundColor: ACCENT },
   cards: { paddingTop: spacing.md },
 });
