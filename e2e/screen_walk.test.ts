@@ -174,8 +174,9 @@ for (const window of WINDOWS) {
         const name = `${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
         await page.screenshot({ path: join(SHOTS, `${name}.png`) });
       }
-      problems.push(...(await layoutProblems(page, where, rootTestId, FIXED_LINES)));
-      problems.push(...(await accessibilityProblems(page, where)));
+      const view = `${window.width}×${window.height} ${where}`;
+      problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
+      problems.push(...(await accessibilityProblems(page, view)));
     });
     await context.close();
     // The whole list, which an assertion's diff would shorten.

@@ -17,6 +17,7 @@ import { AppButton } from './widgets/app_button';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { HEADING_LEVEL_ONE } from './widgets/title_bar';
 
 type LoginForm = { email: string; password: string };
 type LoginErrors = FormErrors<keyof LoginForm>;
@@ -60,7 +61,7 @@ export function LoginScreen() {
 
   return (
     <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
-      <Text variant="displaySmall" style={styles.title}>
+      <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>
       <FittedPicture source={require('../../assets/images/elephant.png')} style={styles.picture} />

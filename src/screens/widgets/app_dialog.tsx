@@ -54,8 +54,8 @@ export function AppDialog({
     borderRadius: 7 * roundness,
     marginHorizontal: margin,
     width: Math.min(MAX_WIDTH, window.width - 2 * margin),
-    maxHeight: window.height - top - bottom - 2 * margin,
   };
+  const height = { maxHeight: window.height - top - bottom - 2 * margin };
   return (
     <Modal
       visible={visible}
@@ -72,7 +72,7 @@ export function AppDialog({
         aria-modal
         aria-label={label}
         tabIndex={-1}
-        style={styles.dialog}
+        style={height}
       >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {Children.toArray(children).map((child, index) =>
@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
   },
-  dialog: { flexShrink: 1 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   first: { marginTop: 24 },
 });

@@ -8,21 +8,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from '../../theme';
+import { TitleBar, type TitleBarAction } from './title_bar';
 
-/** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
-export type TitleBarAction = {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-  color?: string;
-  tooltip?: boolean;
-};
+export type { TitleBarAction };
 
 type PageProps = {
   /** No title bar at all when neither a title nor an action is given. */
@@ -38,7 +29,10 @@ type PageProps = {
   children: ReactNode;
 };
 
-/** A full page on white: a title bar, then the body inside the display's safe area. */
+/**
+ * A full page on white: a title bar, then the body inside the display's safe area, as the page's
+ * main region. The title is the page's heading of level one.
+ */
 export function Page({
   title,
   leading,
@@ -72,45 +66,24 @@ export function Page({
 
   return (
     <View style={[styles.page, safeSides]} testID={testID}>
-      {hasTitleBar && (
-        <Appbar.Header style={styles.titleBar} statusBarHeight={insets.top}>
-          {leading && <TitleBarButton action={leading} />}
-          <Appbar.Content title={title ?? ''} />
-          {trailing.map((action) => (
-            <TitleBarButton key={action.testID} action={action} />
-          ))}
-        </Appbar.Header>
-      )}
-      {form ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {body}
-        </KeyboardAvoidingView>
-      ) : (
-        body
-      )}
+      {hasTitleBar && <TitleBar title={title ?? ''} leading={leading} trailing={trailing} />}
+      <View role="main" style={styles.fill}>
+        {form ? (
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            {body}
+          </KeyboardAvoidingView>
+        ) : (
+          body
+        )}
+      </View>
     </View>
   );
 }
 
-function TitleBarButton({ action }: { action: TitleBarAction }) {
-  const button = (
-    <Appbar.Action
-      icon={action.icon}
-      onPress={action.onPress}
-      disabled={action.disabled}
-      color={action.color}
-      accessibilityLabel={action.label}
-      testID={action.testID}
-    />
-  );
-  return action.tooltip ? <Tooltip title={action.label}>{button}</Tooltip> : button;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  titleBar: { backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
 });
