@@ -118,6 +118,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
           </AppButton>
         </>
       ),
+      'Eliminazione account',
       'delete-panel',
     )) === true;
 
@@ -162,6 +163,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
           />
         </>
       ),
+      'Cambia foto profilo',
       'avatar-source',
     );
 

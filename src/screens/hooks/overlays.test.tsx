@@ -26,6 +26,7 @@ function PanelProbe() {
   const ask = async () => {
     const choice = await showPanel<string>(
       (answerWith) => <Text onPress={() => answerWith('galleria')}>Scegli dalla galleria</Text>,
+      'Scelta',
       'panel',
     );
     setAnswer(choice ?? 'niente');

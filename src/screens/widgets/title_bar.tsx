@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { useOneTabStop } from '../hooks/use_one_tab_stop';
 
 /** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
 export type TitleBarAction = {
@@ -77,6 +79,8 @@ export function TitleBar({ title, leading, trailing }: TitleBarProps) {
 }
 
 function TitleBarButton({ action }: { action: TitleBarAction }) {
+  const wrapper = useRef<View>(null);
+  useOneTabStop(wrapper);
   const button = (
     <Appbar.Action
       icon={action.icon}
@@ -87,7 +91,12 @@ function TitleBarButton({ action }: { action: TitleBarAction }) {
       testID={action.testID}
     />
   );
-  return action.tooltip ? <Tooltip title={action.label}>{button}</Tooltip> : button;
+  if (!action.tooltip) return button;
+  return (
+    <View ref={wrapper}>
+      <Tooltip title={action.label}>{button}</Tooltip>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
