@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
@@ -23,6 +23,7 @@ import { AppButton } from './widgets/app_button';
 import { Avatar } from './widgets/avatar';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { mousePlacement, PICTURE_BOTTOM_GAP } from './profile/mouse_placement';
 
 const AVATAR_RADIUS = 62;
 const BADGE_SIZE = 36;
@@ -44,6 +45,8 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   const openOverlay = useOverlay();
   const [_user, setUser] = useState(user);
   const [versionLine, setVersionLine] = useState('');
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const [cardBottom, setCardBottom] = useState(0);
   const [picker] = useState(() => avatarPicker ?? createAvatarPicker(openOverlay));
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
   const deletion = useServerAction(async () => {
@@ -194,6 +197,21 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   };
 
   const deleting = deletion.busy;
+  const mouse = mousePlacement(body, cardBottom);
+  // A decoration: it lets every touch through and screen readers pass it by.
+  const picture = (
+    <View style={styles.pictureRow} pointerEvents="none" testID="profile-picture">
+      <FittedPicture
+        source={require('../../assets/images/mouse.png')}
+        style={{ width: mouse.width, height: mouse.height }}
+      />
+    </View>
+  );
+  const version = (
+    <Text variant="bodySmall" style={styles.version} testID="profile-version">
+      {versionLine}
+    </Text>
+  );
   return (
     <Page
       title="Profilo utente"
@@ -217,63 +235,88 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       ]}
       testID="profile-screen"
     >
-      <View style={styles.cardRow}>
-        <Card style={styles.card}>
-          <Card.Content style={styles.cardContent}>
-            <View style={styles.avatar}>
-              <Avatar
-                url={_user.avatar}
-                radius={AVATAR_RADIUS}
-                iconSize={66}
-                testID="profile-avatar"
-              />
-              <IconButton
-                icon={
-                  upload.busy
-                    ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
-                    : 'pencil'
-                }
-                mode="contained"
-                containerColor={ACCENT}
-                iconColor="#FFFFFF"
-                size={18}
-                style={styles.badge}
-                onPress={_changeAvatar}
-                // Nothing under the deletion layer can be reached, not even from the keyboard.
-                disabled={upload.busy || deleting}
-                accessibilityLabel="Cambia foto profilo"
-                accessibilityState={{ busy: upload.busy, disabled: upload.busy || deleting }}
-                testID="profile-avatar-badge"
-              />
-            </View>
-            <Text variant="labelMedium" style={styles.label}>
-              Nickname
-            </Text>
-            <Text variant="headlineSmall" testID="profile-username">
-              {_user.username}
-            </Text>
-            <Text variant="labelMedium" style={styles.label}>
-              Email
-            </Text>
-            <Text variant="bodyLarge" style={styles.email} testID="profile-email">
-              {_user.email}
-            </Text>
-            <AppButton
-              onPress={_openChangePassword}
-              disabled={deleting}
-              testID="profile-change-password"
-            >
-              Cambio password
-            </AppButton>
-          </Card.Content>
-        </Card>
+      <View
+        style={styles.fill}
+        onLayout={(event) => setBody(event.nativeEvent.layout)}
+        testID="profile-body"
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          testID="profile-column"
+        >
+          <View
+            style={styles.cardRow}
+            testID="profile-card"
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setCardBottom(y + height);
+            }}
+          >
+            <Card style={styles.card}>
+              <Card.Content style={styles.cardContent}>
+                <View style={styles.avatar}>
+                  <Avatar
+                    url={_user.avatar}
+                    radius={AVATAR_RADIUS}
+                    iconSize={66}
+                    testID="profile-avatar"
+                  />
+                  <IconButton
+                    icon={
+                      upload.busy
+                        ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
+                        : 'pencil'
+                    }
+                    mode="contained"
+                    containerColor={ACCENT}
+                    iconColor="#FFFFFF"
+                    size={18}
+                    style={styles.badge}
+                    onPress={_changeAvatar}
+                    // Nothing under the deletion layer can be reached, not even from the keyboard.
+                    disabled={upload.busy || deleting}
+                    accessibilityLabel="Cambia foto profilo"
+                    accessibilityState={{ busy: upload.busy, disabled: upload.busy || deleting }}
+                    testID="profile-avatar-badge"
+                  />
+                </View>
+                <Text variant="labelMedium" style={styles.label}>
+                  Nickname
+                </Text>
+                <Text variant="headlineSmall" testID="profile-username">
+                  {_user.username}
+                </Text>
+                <Text variant="labelMedium" style={styles.label}>
+                  Email
+                </Text>
+                <Text variant="bodyLarge" style={styles.email} testID="profile-email">
+                  {_user.email}
+                </Text>
+                <AppButton
+                  onPress={_openChangePassword}
+                  disabled={deleting}
+                  testID="profile-change-password"
+                >
+                  Cambio password
+                </AppButton>
+              </Card.Content>
+            </Card>
+          </View>
+          {mouse.place === 'belowCard' && (
+            <>
+              {picture}
+              {version}
+            </>
+          )}
+        </ScrollView>
+        {mouse.place === 'bottom' && (
+          <>
+            <View style={styles.pictureAtBottom}>{picture}</View>
+            <View style={styles.versionAtBottom}>{version}</View>
+          </>
+        )}
       </View>
-      <View style={styles.pictureRow}>
-        <FittedPicture source={require('../../assets/images/mouse.png')} style={styles.picture} />
-      </View>
-      <Text variant="bodySmall" style={styles.version} testID="profile-version">
-        {versionLine}
-      </Text>
       {deleting && (
         <View
           style={styles.busyLayer}
@@ -304,24 +347,12 @@ const styles = StyleSheet.create({
   },
   label: { color: MUTED_TEXT, marginTop: spacing.sm },
   email: { textAlign: 'center' },
-  // The picture lies over the card but lets every touch through to it.
-  pictureRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: spacing.xxl,
-    alignItems: 'center',
-    pointerEvents: 'none',
-  },
-  picture: { width: '100%', maxWidth: 520, aspectRatio: 520 / 260 },
-  version: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: spacing.md,
-    textAlign: 'center',
-    color: MUTED_TEXT,
-  },
+  fill: { flex: 1 },
+  column: { paddingBottom: spacing.md },
+  pictureRow: { alignItems: 'center', marginTop: spacing.xl },
+  pictureAtBottom: { position: 'absolute', left: 0, right: 0, bottom: PICTURE_BOTTOM_GAP },
+  versionAtBottom: { position: 'absolute', left: 0, right: 0, bottom: spacing.md },
+  version: { textAlign: 'center', color: MUTED_TEXT, marginTop: spacing.sm },
   busyLayer: {
     position: 'absolute',
     top: 0,
