@@ -33,7 +33,7 @@ export function LeaderboardScreen() {
   const pager = usePager();
   const openOverlay = useOverlay();
   const window = useWindowDimensions();
-  const rankedRow = rankedRowHeight(window.fontScale);
+  const rankedRow = rankedRowHeight(window);
   const [tabIndex, setTabIndex] = useState(0);
   const monthly = useServerLoad(() => service.monthlyRanking(), 'overlap');
   const history = useServerLoad(() => service.monthlyHistory(), 'overlap');

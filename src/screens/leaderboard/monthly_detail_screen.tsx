@@ -17,7 +17,7 @@ type MonthlyDetailProps = { month: string; monthLabel: string };
 export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
   const pager = usePager();
-  const { fontScale } = useWindowDimensions();
+  const window = useWindowDimensions();
   const ranking = useServerLoad(() => service.monthlyRanking({ month }), 'overlap');
   const { reload: _load } = ranking;
 
@@ -57,7 +57,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
           renderItem={({ item, index }) => _buildMonthlyRow(monthlyPosition(item, index), item)}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
-          getItemLayout={equalRowsLayout(rankedRowHeight(fontScale))}
+          getItemLayout={equalRowsLayout(rankedRowHeight(window))}
           // A pull shows the page's spinner in place of the list at once.
           refreshControl={
             <RefreshControl

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
 import { MUTED_TEXT } from '../../theme';
-import { IMAGE_PLACEHOLDER, rowStyles } from './ranking_style';
+import { IMAGE_PLACEHOLDER, rowStyles, rowsStack } from './ranking_style';
 import { RebusPicture } from './rebus_picture';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
@@ -12,13 +12,24 @@ export function rebusRow(
   item: SpeedRebusItem,
   onOpen: (item: SpeedRebusItem) => void,
 ): ReactElement {
+  return <RebusRow item={item} onOpen={onOpen} />;
+}
+
+function RebusRow({
+  item,
+  onOpen,
+}: {
+  item: SpeedRebusItem;
+  onOpen: (item: SpeedRebusItem) => void;
+}) {
+  const narrow = rowsStack(useWindowDimensions());
   return (
     <TouchableRipple
       onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID={`rebus-row-${item.id}`}
     >
-      <View style={rowStyles.row}>
+      <View style={[rowStyles.row, narrow && rowStyles.narrow]}>
         {item.immagine === '' ? (
           <View style={[styles.thumbnail, styles.noPicture]} testID="rebus-thumbnail-none">
             <Icon source="image-outline" size={24} color={MUTED_TEXT} />

@@ -10,14 +10,9 @@ import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
-import { PlayerCells } from './ranked_row';
+import { PlayerRow } from './ranked_row';
 import { LIST_WINDOW } from './ranking_tab';
-import {
-  IMAGE_PLACEHOLDER,
-  OVER_PICTURE_SHADOW,
-  OVER_PICTURE_TEXT,
-  rowStyles,
-} from './ranking_style';
+import { IMAGE_PLACEHOLDER, OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT } from './ranking_style';
 import { RebusPicture } from './rebus_picture';
 
 const HEADER_HEIGHT = 200;
@@ -111,12 +106,11 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
 /** One solver: the place in the list, picture, name and time taken. */
 export function _buildEntryRow(position: number, entry: SpeedRankingEntry): ReactElement {
   return (
-    <View style={rowStyles.row}>
-      <PlayerCells position={position} player={entry} />
+    <PlayerRow position={position} player={entry}>
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>
-    </View>
+    </PlayerRow>
   );
 }
 
@@ -135,5 +129,6 @@ const styles = StyleSheet.create({
     textShadowColor: OVER_PICTURE_SHADOW,
     textShadowRadius: 4,
   },
-  time: { color: ACCENT, textAlign: 'right' },
+  // A long time ("Tempo non disponibile") wraps rather than squeezing the name.
+  time: { color: ACCENT, textAlign: 'right', flexShrink: 1 },
 });
