@@ -6,6 +6,12 @@ import { join } from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
+import {
+  answerProtocolError,
+  CONNECTION_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './http/connection_limits';
 import { answerFrameworkError, installErrorHandler } from './http/error_handler';
 import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
@@ -42,6 +48,8 @@ export type ServerOptions = {
   /** Fill an empty database with the demo accounts, rebuses and posts. */
   seedWhenEmpty?: boolean;
   clock?: Clock;
+  /** Time limits and the connection cap; tests shorten them. */
+  connectionLimits?: Partial<ConnectionLimits>;
 };
 
 function openDb(database: string | Db): { db: Db; owned: boolean } {
@@ -73,10 +81,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerProtocolError,
+    ...serverTimeouts(limits),
   });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
     if (owned) db.close();
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });

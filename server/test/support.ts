@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { buildServer, type ServerOptions } from '../src/server';
 import { openDatabase, type Db } from '../src/store/database';
@@ -90,4 +91,44 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       db.close();
     },
   };
+}
+
+export type RawExchange = { text: string; closed: boolean; ms: number };
+
+/**
+ * Writes bytes straight to a socket and collects what comes back until the server closes it or
+ * `waitMs` passes: for requests no HTTP client would send, and for clients that stall.
+ */
+export function rawExchange(
+  origin: string,
+  data: string | Buffer,
+  waitMs = 2000,
+): Promise<RawExchange> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const socket = connect({ host: hostname, port: Number(port) });
+    let text = '';
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text, closed, ms: performance.now() - started });
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    socket.setEncoding('latin1');
+    socket.on('data', (piece: string) => (text += piece));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => undefined);
+    socket.write(data);
+  });
+}
+
+/** The status and JSON body of each answer in what a raw exchange received. */
+export function answersIn(text: string): { status: number; json: unknown }[] {
+  return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/g)].map((match) => {
+    const length = Number(/content-length: *(\d+)/i.exec(match[2])?.[1] ?? 0);
+    const start = (match.index ?? 0) + match[0].length;
+    const body = text.slice(start, start + length);
+    return { status: Number(match[1]), json: body.startsWith('{') ? JSON.parse(body) : body };
+  });
 }
