@@ -16,6 +16,7 @@ import { answerFrameworkError, installErrorHandler } from './http/error_handler'
 import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
 import { installJsonBodyParser } from './http/request_body';
+import { addSecurityHeaders } from './http/security_headers';
 import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
 import { defaultMediaDir, MediaStore } from './media/media_store';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
+  addSecurityHeaders(app, options.publicUrl);
   installJsonBodyParser(app);
   allowLoopbackOrigins(app);
   await app.register(fastifyMultipart, {
