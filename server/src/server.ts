@@ -31,6 +31,7 @@ import { rebusRoutes } from './routes/rebus_routes';
 import { seedDemoData } from './seed/seed';
 import { PasswordThrottle } from './security/password_throttle';
 import { IN_MEMORY, isEmpty, openDatabase, type Db } from './store/database';
+import { avatarFilesInUse } from './store/users';
 
 export const API_PREFIX = '/api/v1';
 
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl: options.publicUrl,
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
+  await context.media.removeUnreferenced(avatarFilesInUse(db));
 
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({

@@ -78,6 +78,15 @@ export function replaceAvatarFile(
     .immediate();
 }
 
+/** The avatar files that accounts point at. */
+export function avatarFilesInUse(db: Db): Set<string> {
+  const files = db
+    .prepare('SELECT avatar_file FROM utenti WHERE avatar_file IS NOT NULL')
+    .pluck()
+    .all() as string[];
+  return new Set(files);
+}
+
 /** Removes the account; its tokens, solves and push tokens go with it. */
 export function deleteUser(db: Db, id: number): boolean {
   return db.prepare('DELETE FROM utenti WHERE id = ?').run(id).changes > 0;
