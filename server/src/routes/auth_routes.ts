@@ -11,12 +11,12 @@ import {
   isStrongPassword,
   verifyPassword,
 } from '../security/passwords';
+import { hasInvisibleCharacters } from '../security/identity';
 import { hashToken, newToken } from '../security/tokens';
 import { insertToken } from '../store/tokens';
 import { findUserByEmail, insertUser, isUsernameTaken, type UserRow } from '../store/users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CONTROL_CHARACTERS = /\p{Cc}/u;
 const NEW_PLAYER_PERMISSIONS = ['gioca'];
 
 /** Without a mail server, new accounts are confirmed at once; the app is told why no mail came. */
@@ -24,12 +24,13 @@ const NO_MAIL_REASON = "server demo senza posta: l'account e gia confermato, puo
 
 function validEmail(value: string | undefined): string | undefined {
   const email = value?.trim();
-  return email !== undefined && email.length <= 254 && EMAIL.test(email) ? email : undefined;
+  if (email === undefined || hasInvisibleCharacters(email)) return undefined;
+  return email.length <= 254 && EMAIL.test(email) ? email : undefined;
 }
 
 function validUsername(value: string | undefined): string | undefined {
   const username = value?.trim();
-  if (username === undefined || CONTROL_CHARACTERS.test(username)) return undefined;
+  if (username === undefined || hasInvisibleCharacters(username)) return undefined;
   const length = [...username].length;
   return length >= 3 && length <= 30 ? username : undefined;
 }

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { ensureIdentityKeys } from './identity_keys';
+
 export type Db = Database.Database;
 
 export const IN_MEMORY = ':memory:';
@@ -75,6 +77,7 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  ensureIdentityKeys(db);
   return db;
 }
 
