@@ -19,12 +19,14 @@ import { installJsonBodyParser } from './http/request_body';
 import { addSecurityHeaders } from './http/security_headers';
 import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
+import { DemoOutbox } from './mail/outbox';
 import { defaultMediaDir, MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
 import { AVATAR_MAX_BYTES, avatarRoutes } from './routes/avatar_routes';
 import { bannerRoutes } from './routes/banner_routes';
 import { blogRoutes } from './routes/blog_routes';
+import { demoMailRoutes } from './routes/demo_mail_routes';
 import { pushRoutes } from './routes/push_routes';
 import { rankingRoutes } from './routes/ranking_routes';
 import { rebusRoutes } from './routes/rebus_routes';
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clock,
     media: new MediaStore(media.dir),
     passwordThrottle: new PasswordThrottle(clock),
+    outbox: new DemoOutbox(),
     publicUrl: options.publicUrl,
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
@@ -120,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
   mediaRoutes(app, context);
+  await demoMailRoutes(app, context);
   const webDir = options.webDir ?? null;
   handleUnknownPaths(app, webDir, await registerWebApp(app, webDir));
   return app;

@@ -12,9 +12,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  await server.request('POST', '/api/v1/register', {
-    body: { email: 'foto@zarvello.test', username: 'Fotografa', password: 'Foto2026' },
-  });
+  await server.signUp('foto@zarvello.test', 'Fotografa', 'Foto2026');
   token = await server.login('foto@zarvello.test', 'Foto2026');
 });
 afterAll(() => server.close());
@@ -273,9 +271,7 @@ it('keeps exactly one file for a player whose uploads cross', async () => {
   const mediaDir = mkdtempSync(join(tmpdir(), 'zarvello-media-'));
   const racing = await startTestServer({ mediaDir });
   try {
-    await racing.request('POST', '/api/v1/register', {
-      body: { email: 'corsa@zarvello.test', username: 'Corsa', password: 'Corsa2026' },
-    });
+    await racing.signUp('corsa@zarvello.test', 'Corsa', 'Corsa2026');
     const player = await racing.login('corsa@zarvello.test', 'Corsa2026');
     const send = () =>
       racing.request('POST', '/api/v1/me/avatar/', { form: form(png), token: player });

@@ -63,7 +63,7 @@ describe('one account per person', () => {
   });
 
   it('signs in with any form of the address, and shows the username as typed', async () => {
-    expect((await register('zoë@zarvello.test', 'Ｚｏë')).status).toBe(201);
+    await server.signUp('zoë@zarvello.test', 'Ｚｏë', 'Doppio2026');
     const token = await server.login('ZOE\u0308@zarvello.test', 'Doppio2026');
     const me = await server.request('GET', '/api/v1/me/', { token });
     expect(me.json.user).toMatchObject({ email: 'zoë@zarvello.test', username: 'Ｚｏë' });

@@ -17,6 +17,12 @@ export type TestServer = {
   /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
   rawRequest: (method: string, path: string) => Promise<Reply>;
   login: (email: string, password: string) => Promise<string>;
+  /** Registers an account and confirms it through the link the demo outbox shows. */
+  signUp: (email: string, username: string, password: string) => Promise<void>;
+  /** The demo outbox page, and the last link it holds for an address. */
+  outbox: () => Promise<string>;
+  lastLinkTo: (email: string) => Promise<string | undefined>;
+  app: FastifyInstance;
   close: () => Promise<void>;
 };
 
@@ -37,6 +43,15 @@ function sendRaw(port: number, method: string, path: string): Promise<Reply> {
     outgoing.on('error', reject);
     outgoing.end();
   });
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
 }
 
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
@@ -76,9 +91,37 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return String(reply.json.token);
   };
 
+  const outbox = async () => (await fetch(`${origin}/demo/posta`)).text();
+  const lastLinkTo = async (email: string) => {
+    const page = await outbox();
+    const mail = page
+      .split('<article')
+      .find((piece) => piece.includes(`data-to="${escapeHtml(email)}"`));
+    const href = mail === undefined ? undefined : /href="([^"]+)"/.exec(mail)?.[1];
+    return href === undefined ? undefined : href.replaceAll('&amp;', '&');
+  };
+  const signUp = async (email: string, username: string, password: string) => {
+    const reply = await request('POST', '/api/v1/register/', {
+      body: { email, username, password },
+    });
+    if (reply.status !== 201) throw new Error(`registration failed: ${JSON.stringify(reply.json)}`);
+    const link = await lastLinkTo(email);
+    if (link === undefined) throw new Error(`no confirmation mail for ${email}`);
+    const token = new URL(link, origin).searchParams.get('token') ?? '';
+    const confirmed = await fetch(`${origin}/demo/conferma`, {
+      method: 'POST',
+      body: new URLSearchParams({ token }),
+    });
+    if (confirmed.status !== 200) throw new Error(`confirmation failed: ${confirmed.status}`);
+  };
+
   return {
     origin,
     db,
+    app,
+    outbox,
+    lastLinkTo,
+    signUp,
     now: () => new Date(now),
     advance: (ms) => {
       now += ms;

@@ -68,6 +68,10 @@ export function insertUser(db: Db, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
+export function confirmUser(db: Db, id: number): void {
+  db.prepare('UPDATE utenti SET confermato = 1 WHERE id = ?').run(id);
+}
+
 export function updatePasswordHash(db: Db, id: number, passwordHash: string): void {
   db.prepare('UPDATE utenti SET password_hash = ? WHERE id = ?').run(passwordHash, id);
 }
