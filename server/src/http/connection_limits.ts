@@ -57,7 +57,10 @@ function refusalOf(error: { code?: unknown }): { status: number; code: string } 
  */
 export function answerProtocolError(error: Error & { code?: unknown }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (!socket.writable) {
+  // A pipelined request can fail while the answer to the one before it is being written: an
+  // answer of ours in the middle of that one would garble both (Node's own handler checks this).
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || answering?.headersSent === true) {
     socket.destroy();
     return;
   }

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-/** Servers on this machine the page may reach, as the API's loopback CORS rule allows them. */
-const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
+/**
+ * Servers on this machine the page may reach, as the API's loopback CORS rule allows them (a
+ * policy cannot name an IPv6 address).
+ */
+const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:*';
 
 /**
  * The page's policy. The web build loads only its own scripts; react-native-web writes its styles

@@ -19,7 +19,7 @@ import { confirmUser, updatePasswordHash } from '../store/users';
 
 const FORM_BODY_LIMIT = 4096;
 
-const INVALID_LINK = 'Link non valido o scaduto. Chiedi una nuova email dall’app.';
+const INVALID_LINK = "Link non valido o scaduto. Chiedi una nuova email dall'app.";
 const PASSWORD_RULE = 'La password deve avere almeno 8 caratteri, una maiuscola e un numero.';
 const PASSWORD_FIELDS = [
   { name: 'password', label: 'Nuova password', type: 'password' },
@@ -83,7 +83,7 @@ export async function demoMailRoutes(app: FastifyInstance, context: ServerContex
         200,
         'Conferma email',
         join(
-          paragraphs('Conferma il tuo indirizzo per attivare l’account.'),
+          paragraphs("Conferma il tuo indirizzo per attivare l'account."),
           tokenForm(DEMO_PAGES.confirm, token, [], 'Conferma la email'),
         ),
       );
@@ -98,7 +98,7 @@ export async function demoMailRoutes(app: FastifyInstance, context: ServerContex
         200,
         'Email confermata',
         paragraphs(
-          'Email confermata: ora puoi accedere dall’app con la tua email e la tua password.',
+          "Email confermata: ora puoi accedere dall'app con la tua email e la tua password.",
         ),
       );
     });
@@ -155,7 +155,7 @@ export async function demoMailRoutes(app: FastifyInstance, context: ServerContex
         reply,
         200,
         'Password aggiornata',
-        paragraphs('Password aggiornata: ora puoi accedere dall’app con la nuova password.'),
+        paragraphs("Password aggiornata: ora puoi accedere dall'app con la nuova password."),
       );
     });
   });
