@@ -34,15 +34,15 @@ export function BlogScreen({ service }: { service: BlogApi }) {
     void loadPage(1);
   }, [loadPage]);
 
-  const _onRefresh = () => loadPage(1);
+  const onRefresh = () => loadPage(1);
 
-  const _onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const endOffset = contentSize.height - layoutMeasurement.height;
     if (contentOffset.y >= endOffset - NEXT_PAGE_DISTANCE) void loadNextPage();
   };
 
-  const _openDetail = useCallback(
+  const openDetail = useCallback(
     (post: BlogPost) => {
       void pager.push(
         () => import('./blog/blog_detail_screen').then((m) => <m.BlogDetailScreen post={post} />),
@@ -54,9 +54,9 @@ export function BlogScreen({ service }: { service: BlogApi }) {
 
   const renderCard = useCallback<ListRenderItem<BlogPost>>(
     ({ item, index }) => (
-      <BlogCard post={item} onPress={() => _openDetail(item)} testID={`blog-card-${index}`} />
+      <BlogCard post={item} onPress={() => openDetail(item)} testID={`blog-card-${index}`} />
     ),
-    [_openDetail],
+    [openDetail],
   );
 
   return (
@@ -72,7 +72,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
             <Text variant="bodyLarge" style={styles.centredText}>
               {pages.error}
             </Text>
-            <AppButton mode="contained" onPress={_onRefresh} testID="blog-retry">
+            <AppButton mode="contained" onPress={onRefresh} testID="blog-retry">
               Riprova
             </AppButton>
           </View>
@@ -85,11 +85,11 @@ export function BlogScreen({ service }: { service: BlogApi }) {
             ListEmptyComponent={EmptyArea}
             ListFooterComponent={pages.loadingMore ? MoreLoading : null}
             contentContainerStyle={styles.list}
-            onScroll={_onScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             // The first-load spinner replaces the list while page 1 loads, so the control never spins.
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={_onRefresh} colors={[ACCENT]} />
+              <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ACCENT]} />
             }
             // Few cards around the visible part; a whole page built at once, since smaller batches
             // left a page that just arrived blank for seconds while scrolling on.

@@ -60,7 +60,7 @@ export function ChangePasswordScreen() {
     service.changePassword(current, next, confirmation),
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     // The keyboard's done action still fires while the button is disabled.
     if (change.busy) return;
     const found = validatePasswordChange(form);
@@ -137,7 +137,7 @@ export function ChangePasswordScreen() {
         secureTextEntry={hidden.confirmation}
         autoCapitalize="none"
         returnKeyType="done"
-        onSubmitEditing={_submit}
+        onSubmitEditing={submit}
         right={eye('confirmation', 'change-password-confirm-eye')}
         testID="change-password-confirm"
       />
@@ -145,7 +145,7 @@ export function ChangePasswordScreen() {
         mode="contained"
         buttonColor={ACCENT}
         textColor="#FFFFFF"
-        onPress={_submit}
+        onPress={submit}
         disabled={change.busy}
         accessibilityState={{ busy: change.busy, disabled: change.busy }}
         testID="change-password-submit"

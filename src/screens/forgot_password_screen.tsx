@@ -20,7 +20,7 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string>();
   const forgot = useServerAction((address: string) => service.forgotPassword(address));
 
-  const _submit = async () => {
+  const submit = async () => {
     const found = emailError(email);
     setError(found);
     if (found !== undefined) return;
@@ -57,7 +57,7 @@ export function ForgotPasswordScreen() {
       />
       <AppButton
         mode="contained"
-        onPress={_submit}
+        onPress={submit}
         disabled={forgot.busy}
         accessibilityLabel="Invia Link Reset"
         accessibilityState={{ busy: forgot.busy, disabled: forgot.busy }}

@@ -42,12 +42,12 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   );
   const reloadRebus = rebus.reload;
 
-  const _refreshCurrentRebusIfSession = useCallback(() => {
+  const refreshCurrentRebusIfSession = useCallback(() => {
     if (UserSessionNest.isLogged) void reloadRebus();
   }, [reloadRebus]);
 
   // Unguarded: the result that arrives last wins, and a failure leaves the banner as it was.
-  const _loadBanner = useCallback(
+  const loadBanner = useCallback(
     () =>
       bannerService.fetchBannerMessage().then(
         (text) => {
@@ -61,27 +61,27 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   );
 
   useEffect(() => {
-    _refreshCurrentRebusIfSession();
-    void _loadBanner();
-  }, [_refreshCurrentRebusIfSession, _loadBanner]);
+    refreshCurrentRebusIfSession();
+    void loadBanner();
+  }, [refreshCurrentRebusIfSession, loadBanner]);
 
   useAppResumed(() => {
-    _refreshCurrentRebusIfSession();
-    void _loadBanner();
+    refreshCurrentRebusIfSession();
+    void loadBanner();
   });
 
-  const _openProfile = () =>
+  const openProfile = () =>
     void pager.push(
       () => import('./profile_screen').then((m) => <m.ProfileScreen user={user} />),
       'slideFromBottom',
     );
-  const _openLeaderboard = () =>
+  const openLeaderboard = () =>
     void pager.push(
       () => import('./leaderboard_screen').then((m) => <m.LeaderboardScreen />),
       'slideFromBottom',
     );
   // A new service over a new client at each opening: the blog keeps nothing between visits.
-  const _openBlog = () =>
+  const openBlog = () =>
     void pager.push(
       () =>
         import('./blog_screen').then((m) => (
@@ -90,7 +90,7 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
       'slideFromBottom',
     );
 
-  const _openAnswerDialog = async () => {
+  const openAnswerDialog = async () => {
     const held = rebus.data;
     if (!held || submit.busy) return;
     const verdict = await openOverlay<boolean | undefined>(
@@ -104,7 +104,7 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
     else showMessage('Ritenta, sarai più fortunato/a', { background: RED, text: ON_COLOR });
   };
 
-  const _openHintsDialog = async () => {
+  const openHintsDialog = async () => {
     const held = rebus.data;
     if (!held) return;
     await openOverlay<void>(
@@ -116,27 +116,27 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   return (
     <Page
       title="Zarvello"
-      leading={{ icon: 'account', label: 'Profilo', onPress: _openProfile, testID: 'home-profile' }}
+      leading={{ icon: 'account', label: 'Profilo', onPress: openProfile, testID: 'home-profile' }}
       trailing={[
         {
           icon: 'podium',
           label: 'Classifica',
           tooltip: true,
-          onPress: _openLeaderboard,
+          onPress: openLeaderboard,
           testID: 'home-leaderboard',
         },
         {
           icon: 'newspaper-variant-outline',
           label: 'Blog',
           tooltip: true,
-          onPress: _openBlog,
+          onPress: openBlog,
           testID: 'home-blog',
         },
         {
           icon: 'refresh',
           label: 'Aggiorna',
           disabled: rebus.loading,
-          onPress: _refreshCurrentRebusIfSession,
+          onPress: refreshCurrentRebusIfSession,
           testID: 'home-refresh',
         },
       ]}
@@ -153,8 +153,8 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
         {rebus.data ? (
           <RebusView
             rebus={rebus.data}
-            onOpenHints={_openHintsDialog}
-            onOpenAnswer={_openAnswerDialog}
+            onOpenHints={openHintsDialog}
+            onOpenAnswer={openAnswerDialog}
           />
         ) : (
           <NoRebusView error={rebus.error} />

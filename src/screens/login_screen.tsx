@@ -38,7 +38,7 @@ export function LoginScreen() {
     service.login(email, password),
   );
 
-  const _login = async () => {
+  const logIn = async () => {
     const found = validateLogin(form);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -47,16 +47,16 @@ export function LoginScreen() {
   };
 
   // Nothing comes back from the opened screen: the form starts afresh.
-  const _openAndReset = async (content: PageContent) => {
+  const openAndReset = async (content: PageContent) => {
     await pager.push(content);
     if (!mounted.current) return;
     setForm(EMPTY_FORM);
     setErrors({});
   };
-  const _openRegister = () =>
-    _openAndReset(() => import('./register_screen').then((m) => <m.RegisterScreen />));
-  const _openForgotPassword = () =>
-    _openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
+  const openRegister = () =>
+    openAndReset(() => import('./register_screen').then((m) => <m.RegisterScreen />));
+  const openForgotPassword = () =>
+    openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
     <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
@@ -85,7 +85,7 @@ export function LoginScreen() {
       />
       <AppButton
         mode="contained"
-        onPress={_login}
+        onPress={logIn}
         disabled={login.busy}
         accessibilityLabel="Login"
         accessibilityState={{ busy: login.busy, disabled: login.busy }}
@@ -93,12 +93,12 @@ export function LoginScreen() {
       >
         {login.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Login'}
       </AppButton>
-      <AppButton onPress={_openForgotPassword} disabled={login.busy} testID="login-forgot">
+      <AppButton onPress={openForgotPassword} disabled={login.busy} testID="login-forgot">
         Password dimenticata?
       </AppButton>
       <AppButton
         mode="outlined"
-        onPress={_openRegister}
+        onPress={openRegister}
         disabled={login.busy}
         testID="login-register"
       >

@@ -21,6 +21,7 @@ import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
 import { Avatar } from './widgets/avatar';
+import { AvatarCropDialog } from './widgets/avatar_crop_dialog';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 
@@ -42,17 +43,19 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   const confirm = useConfirm();
   const showPanel = useBottomPanel();
   const openOverlay = useOverlay();
-  const [_user, setUser] = useState(user);
+  const [shownUser, setUser] = useState(user);
   const [versionLine, setVersionLine] = useState('');
-  const [picker] = useState(() => avatarPicker ?? createAvatarPicker(openOverlay));
+  const [picker] = useState(
+    () => avatarPicker ?? createAvatarPicker(openOverlay, AvatarCropDialog),
+  );
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
   const deletion = useServerAction(async () => {
     await service.deleteAccount();
-    _leaveSession();
+    leaveSession();
   });
 
   useEffect(() => {
-    const _loadAppVersion = async () => {
+    const loadAppVersion = async () => {
       try {
         await PackageInfoManager.loadInfo();
       } catch {
@@ -60,10 +63,10 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       }
       if (mounted.current) setVersionLine(`v. ${PackageInfoManager.fullVersion}`);
     };
-    void _loadAppVersion();
+    void loadAppVersion();
   }, [mounted]);
 
-  const _openChangePassword = () =>
+  const openChangePassword = () =>
     pager.push(
       () => import('./change_password_screen').then((m) => <m.ChangePasswordScreen />),
       'slideFromBottom',
@@ -72,12 +75,12 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   // Once the session has ended the profile closes first, then the gate learns of it. A profile
   // closed by the player while the request ran still tells the gate, which would otherwise go on
   // showing a player whose session is gone.
-  function _leaveSession() {
+  function leaveSession() {
     if (mounted.current) pager.pop();
     onLoggedOut();
   }
 
-  const _confirmLogout = () =>
+  const confirmLogout = () =>
     confirm({
       title: 'Conferma logout',
       message: 'Vuoi davvero uscire dal tuo account?',
@@ -86,16 +89,16 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
     });
 
   // The service ends the local session even when the server cannot be told.
-  const _logout = async () => {
+  const logOut = async () => {
     await service.logout();
-    _leaveSession();
+    leaveSession();
   };
 
-  const _onLogoutPressed = async () => {
-    if ((await _confirmLogout()) && mounted.current) await _logout();
+  const onLogoutPressed = async () => {
+    if ((await confirmLogout()) && mounted.current) await logOut();
   };
 
-  const _showDeleteAccountSheet = async () =>
+  const showDeleteAccountSheet = async () =>
     (await showPanel<boolean>(
       (answer) => (
         <>
@@ -121,7 +124,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       'delete-panel',
     )) === true;
 
-  const _confirmDeleteAccount = () =>
+  const confirmDeleteAccount = () =>
     confirm({
       title: 'Conferma eliminazione',
       message: 'Confermi di voler eliminare definitivamente il tuo account?',
@@ -129,18 +132,18 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       testID: 'delete-confirm',
     });
 
-  const _deleteAccount = () => deletion.run();
+  const deleteAccount = () => deletion.run();
 
-  const _startDeleteAccountFlow = async () => {
+  const startDeleteAccountFlow = async () => {
     if (deletion.busy) return;
-    if (!(await _showDeleteAccountSheet()) || !mounted.current) return;
-    if (!(await _confirmDeleteAccount()) || !mounted.current) return;
-    await _deleteAccount();
+    if (!(await showDeleteAccountSheet()) || !mounted.current) return;
+    if (!(await confirmDeleteAccount()) || !mounted.current) return;
+    await deleteAccount();
   };
 
-  const _isCameraAvailableOnDevice = () => picker.isCameraAvailable();
+  const isCameraAvailableOnDevice = () => picker.isCameraAvailable();
 
-  const _chooseSource = () =>
+  const chooseSource = () =>
     showPanel<ImageSource>(
       (answer) => (
         <>
@@ -166,11 +169,11 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
     );
 
   // Every step may be cancelled; the upload flag is set only once a crop exists.
-  const _changeAvatar = async () => {
+  const changeAvatar = async () => {
     try {
-      const cameraAvailable = await _isCameraAvailableOnDevice();
+      const cameraAvailable = await isCameraAvailableOnDevice();
       if (!mounted.current) return;
-      const source = cameraAvailable ? await _chooseSource() : 'gallery';
+      const source = cameraAvailable ? await chooseSource() : 'gallery';
       if (source === undefined || !mounted.current) return;
       const picked = await picker.pickImage(source);
       if (picked === undefined || !mounted.current) return;
@@ -202,14 +205,14 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
           label: 'Elimina account',
           tooltip: true,
           disabled: deleting,
-          onPress: _startDeleteAccountFlow,
+          onPress: startDeleteAccountFlow,
           testID: 'profile-delete',
         },
         {
           icon: 'logout',
           label: 'Esci',
           color: DARK_RED,
-          onPress: _onLogoutPressed,
+          onPress: onLogoutPressed,
           testID: 'profile-logout',
         },
       ]}
@@ -220,7 +223,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
           <Card.Content style={styles.cardContent}>
             <View style={styles.avatar}>
               <Avatar
-                url={_user.avatar}
+                url={shownUser.avatar}
                 radius={AVATAR_RADIUS}
                 iconSize={66}
                 testID="profile-avatar"
@@ -236,7 +239,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
                 iconColor="#FFFFFF"
                 size={18}
                 style={styles.badge}
-                onPress={_changeAvatar}
+                onPress={changeAvatar}
                 // Nothing under the deletion layer can be reached, not even from the keyboard.
                 disabled={upload.busy || deleting}
                 accessibilityLabel="Cambia foto profilo"
@@ -248,16 +251,16 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
               Nickname
             </Text>
             <Text variant="headlineSmall" testID="profile-username">
-              {_user.username}
+              {shownUser.username}
             </Text>
             <Text variant="labelMedium" style={styles.label}>
               Email
             </Text>
             <Text variant="bodyLarge" style={styles.email} testID="profile-email">
-              {_user.email}
+              {shownUser.email}
             </Text>
             <AppButton
-              onPress={_openChangePassword}
+              onPress={openChangePassword}
               disabled={deleting}
               testID="profile-change-password"
             >

@@ -54,7 +54,7 @@ export function RegisterScreen() {
     service.register(email, password, username),
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     const found = validateRegistration(form);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -119,7 +119,7 @@ export function RegisterScreen() {
       </Text>
       <AppButton
         mode="contained"
-        onPress={_submit}
+        onPress={submit}
         disabled={register.busy}
         accessibilityLabel="Registrati"
         accessibilityState={{ busy: register.busy, disabled: register.busy }}

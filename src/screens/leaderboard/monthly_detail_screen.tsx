@@ -8,7 +8,7 @@ import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
-import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
+import { MonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
@@ -19,11 +19,11 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const pager = usePager();
   const { fontScale } = useWindowDimensions();
   const ranking = useServerLoad(() => service.monthlyRanking({ month }), 'overlap');
-  const { reload: _load } = ranking;
+  const { reload: load } = ranking;
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void load();
+  }, [load]);
 
   const entries = ranking.data ?? [];
   return (
@@ -39,7 +39,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
         {
           icon: 'refresh',
           label: 'Aggiorna',
-          onPress: () => void _load(),
+          onPress: () => void load(),
           disabled: ranking.loading,
           testID: 'monthly-detail-refresh',
         },
@@ -54,7 +54,9 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
       >
         <FlatList
           data={entries}
-          renderItem={({ item, index }) => _buildMonthlyRow(monthlyPosition(item, index), item)}
+          renderItem={({ item, index }) => (
+            <MonthlyRow position={monthlyPosition(item, index)} entry={item} />
+          )}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
           getItemLayout={equalRowsLayout(rankedRowHeight(fontScale))}
@@ -62,7 +64,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void _load()}
+              onRefresh={() => void load()}
               colors={[ACCENT]}
               tintColor={ACCENT}
             />

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,10 +7,13 @@ import { IMAGE_PLACEHOLDER, rowStyles } from './ranking_style';
 import { RebusPicture } from './rebus_picture';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
-export function rebusRow(
-  item: SpeedRebusItem,
-  onOpen: (item: SpeedRebusItem) => void,
-): ReactElement {
+export function RebusRow({
+  item,
+  onOpen,
+}: {
+  item: SpeedRebusItem;
+  onOpen: (item: SpeedRebusItem) => void;
+}) {
   return (
     <TouchableRipple
       onPress={() => onOpen(item)}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -29,13 +29,13 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   const { service } = useSession();
   const pager = usePager();
   const ranking = useServerLoad(() => service.speedRankingEntries(item.id), 'overlap');
-  const { reload: _load } = ranking;
+  const { reload: load } = ranking;
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void load();
+  }, [load]);
 
-  const _buildImageHeader = () => (
+  const imageHeader = () => (
     <View style={styles.header} testID="speed-detail-header">
       {item.immagine === '' ? (
         <View
@@ -69,7 +69,7 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
         {
           icon: 'refresh',
           label: 'Aggiorna',
-          onPress: () => void _load(),
+          onPress: () => void load(),
           disabled: ranking.loading,
           testID: 'speed-detail-refresh',
         },
@@ -78,10 +78,10 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
     >
       <FlatList
         data={showsEntries ? (ranking.data ?? []) : []}
-        renderItem={({ item: entry, index }) => _buildEntryRow(index + 1, entry)}
+        renderItem={({ item: entry, index }) => <SolverRow position={index + 1} entry={entry} />}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Divider}
-        ListHeaderComponent={_buildImageHeader()}
+        ListHeaderComponent={imageHeader()}
         ListEmptyComponent={
           <LoadState
             loading={ranking.loading}
@@ -95,7 +95,7 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void _load()}
+            onRefresh={() => void load()}
             colors={[ACCENT]}
             tintColor={ACCENT}
           />
@@ -109,7 +109,7 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
 }
 
 /** One solver: the place in the list, picture, name and time taken. */
-export function _buildEntryRow(position: number, entry: SpeedRankingEntry): ReactElement {
+function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   return (
     <View style={rowStyles.row}>
       <PlayerCells position={position} player={entry} />
