@@ -9,7 +9,8 @@ import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';
 import { FakeLifecycle } from '../services/testing/push_fakes';
 import { freshSession } from '../services/testing/session';
-import { HomeScreen, type BannerSource } from './home_screen';
+import type { BannerSource } from './app/app_services';
+import { HomeScreen } from './home_screen';
 import { renderScreen } from './testing/render_screen';
 
 const ada = Utente.fromJson({ id: 7, email: 'ada@example.it', username: 'ada', userToken: 'tok' });
@@ -42,10 +43,11 @@ function renderHome({
   const lifecycle = new FakeLifecycle();
   // A plain object, not a proxy: a failing assertion prints the screen's props.
   const banner: BannerSource = { fetchBannerMessage };
-  const rendered = renderScreen(<HomeScreen bannerService={banner} />, {
+  const rendered = renderScreen(<HomeScreen />, {
     service: { currentRebus, ...EMPTY_RANKINGS },
     user: ada,
     lifecycle,
+    bannerService: banner,
   });
   const resume = () => act(async () => lifecycle.emit('resumed'));
   return { ...rendered, lifecycle, resume, currentRebus, fetchBannerMessage };
@@ -57,12 +59,12 @@ function renderHomeThatCloses(service: Partial<AuthApi>, banner: BannerSource) {
     const [shown, setShown] = useState(true);
     return (
       <>
-        {shown && <HomeScreen bannerService={banner} />}
+        {shown && <HomeScreen />}
         <Text onPress={() => setShown(false)}>esci</Text>
       </>
     );
   }
-  return renderScreen(<Host />, { service, user: ada });
+  return renderScreen(<Host />, { service, user: ada, bannerService: banner });
 }
 
 beforeEach(() => freshSession('tok'));

@@ -2,11 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../services/api_client';
-import { AppBannerService } from '../services/app_banner_service';
-import { BlogApiService } from '../services/blog_api_service';
 import { showMessage } from '../services/message_bar';
-import { UserSessionNest } from '../services/user_session_nest';
 import { GREEN, ON_COLOR, RED, spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -17,19 +13,16 @@ import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useServerLoad } from './hooks/use_server_load';
+import { useAppServices } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { Page } from './widgets/page';
 import { LoadState } from './widgets/load_state';
 
-/** Where the banner text comes from. */
-export type BannerSource = Pick<AppBannerService, 'fetchBannerMessage'>;
-
-const APP_BANNER: BannerSource = new AppBannerService();
-
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
-export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: BannerSource }) {
+export function HomeScreen() {
   const { service } = useSession();
+  const { bannerService, createBlogService, session } = useAppServices();
   const user = useSignedInUser();
   const pager = usePager();
   const openOverlay = useOverlay();
@@ -43,8 +36,8 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   const reloadRebus = rebus.reload;
 
   const refreshCurrentRebusIfSession = useCallback(() => {
-    if (UserSessionNest.isLogged) void reloadRebus();
-  }, [reloadRebus]);
+    if (session.isLogged) void reloadRebus();
+  }, [reloadRebus, session]);
 
   // Unguarded: the result that arrives last wins, and a failure leaves the banner as it was.
   const loadBanner = useCallback(
@@ -80,13 +73,9 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
       () => import('./leaderboard_screen').then((m) => <m.LeaderboardScreen />),
       'slideFromBottom',
     );
-  // A new service over a new client at each opening: the blog keeps nothing between visits.
   const openBlog = () =>
     void pager.push(
-      () =>
-        import('./blog_screen').then((m) => (
-          <m.BlogScreen service={new BlogApiService(new ApiClient())} />
-        )),
+      () => import('./blog_screen').then((m) => <m.BlogScreen service={createBlogService()} />),
       'slideFromBottom',
     );
 

@@ -49,10 +49,10 @@ async function openProfile({
   user = anna,
   picker = fakePicker(),
 }: { service?: Partial<AuthApi>; user?: Utente; picker?: AvatarPicker } = {}) {
-  const rendered = renderScreen(
-    <PageOpener page={<ProfileScreen user={user} avatarPicker={picker} />} />,
-    { service },
-  );
+  const rendered = renderScreen(<PageOpener page={<ProfileScreen user={user} />} />, {
+    service,
+    createAvatarPicker: () => picker,
+  });
   await rendered.events.press(screen.getByTestId('open-page'));
   await screen.findByTestId('profile-screen');
   return rendered;

@@ -3,25 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
-import { createAvatarPicker } from '../platform/avatar_picker';
-import {
-  PickerUnavailableError,
-  type AvatarPicker,
-  type ImageSource,
-} from '../platform/avatar_picker_types';
+import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
 import { showMessage } from '../services/message_bar';
-import { PackageInfoManager } from '../services/package_info_manager';
 import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
+import { useAppServices } from './app/app_services';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
 import { Avatar } from './widgets/avatar';
-import { AvatarCropDialog } from './widgets/avatar_crop_dialog';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 
@@ -31,23 +25,20 @@ const BADGE_SIZE = 36;
 type ProfileScreenProps = {
   /** The signed-in user as the opener knows it; the screen keeps its own copy. */
   user: Utente;
-  /** The camera, gallery and cropper; the platform's own when absent. */
-  avatarPicker?: AvatarPicker;
 };
 
 /** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
-export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
+export function ProfileScreen({ user }: ProfileScreenProps) {
   const { service, onLoggedOut, onUserUpdated } = useSession();
+  const { createAvatarPicker, packageInfo } = useAppServices();
   const pager = usePager();
   const mounted = useMounted();
   const confirm = useConfirm();
   const showPanel = useBottomPanel();
   const openOverlay = useOverlay();
-  const [shownUser, setUser] = useState(user);
+  const [shownUser, setShownUser] = useState(user);
   const [versionLine, setVersionLine] = useState('');
-  const [picker] = useState(
-    () => avatarPicker ?? createAvatarPicker(openOverlay, AvatarCropDialog),
-  );
+  const [picker] = useState(() => createAvatarPicker(openOverlay));
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
   const deletion = useServerAction(async () => {
     await service.deleteAccount();
@@ -57,14 +48,14 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   useEffect(() => {
     const loadAppVersion = async () => {
       try {
-        await PackageInfoManager.loadInfo();
+        await packageInfo.loadInfo();
       } catch {
         return; // Without the app's information the line stays empty.
       }
-      if (mounted.current) setVersionLine(`v. ${PackageInfoManager.fullVersion}`);
+      if (mounted.current) setVersionLine(`v. ${packageInfo.fullVersion}`);
     };
     void loadAppVersion();
-  }, [mounted]);
+  }, [mounted, packageInfo]);
 
   const openChangePassword = () =>
     pager.push(
@@ -181,7 +172,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       if (cropped === undefined || !mounted.current) return;
       const outcome = await upload.run(cropped);
       if (!outcome.ok) return;
-      setUser(outcome.value);
+      setShownUser(outcome.value);
       onUserUpdated(outcome.value);
       showMessage('Foto profilo aggiornata.');
     } catch (error) {
