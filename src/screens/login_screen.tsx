@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { spacing } from '../theme';
 import {
@@ -14,9 +14,10 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
-import { AppTextField } from './widgets/app_text_field';
+import { EmailField, PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 
 type LoginForm = { email: string; password: string };
 type LoginErrors = FormErrors<keyof LoginForm>;
@@ -64,35 +65,19 @@ export function LoginScreen() {
         Zarvello
       </Text>
       <FittedPicture source={require('../../assets/images/elephant.png')} style={styles.picture} />
-      <AppTextField
-        label="Email"
+      <EmailField
         value={form.email}
         onChangeText={(email) => setForm((previous) => ({ ...previous, email }))}
         errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         testID="login-email"
       />
-      <AppTextField
-        label="Password"
+      <PasswordField
         value={form.password}
         onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
         errorText={errors.password}
-        secureTextEntry
         testID="login-password"
       />
-      <AppButton
-        mode="contained"
-        onPress={logIn}
-        disabled={login.busy}
-        accessibilityLabel="Login"
-        accessibilityState={{ busy: login.busy, disabled: login.busy }}
-        testID="login-submit"
-      >
-        {login.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Login'}
-      </AppButton>
+      <SubmitButton label="Login" busy={login.busy} onPress={logIn} testID="login-submit" />
       <AppButton onPress={openForgotPassword} disabled={login.busy} testID="login-forgot">
         Password dimenticata?
       </AppButton>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
 import { showMessage } from '../services/message_bar';
@@ -15,9 +15,10 @@ import {
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
-import { AppButton } from './widgets/app_button';
+import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 
 type RegisterForm = { email: string; username: string; password: string };
 type RegisterErrors = FormErrors<keyof RegisterForm>;
@@ -87,15 +88,10 @@ export function RegisterScreen() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <AppTextField
-        label="Email"
+      <EmailField
         value={form.email}
         onChangeText={edit('email')}
         errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         testID="register-email"
       />
       <AppTextField
@@ -106,27 +102,21 @@ export function RegisterScreen() {
         autoCapitalize="none"
         testID="register-username"
       />
-      <AppTextField
-        label="Password"
+      <PasswordField
         value={form.password}
         onChangeText={edit('password')}
         errorText={errors.password}
-        secureTextEntry
         testID="register-password"
       />
       <Text variant="bodySmall" style={styles.note}>
         La password deve avere almeno 8 caratteri, una maiuscola e un numero.
       </Text>
-      <AppButton
-        mode="contained"
+      <SubmitButton
+        label="Registrati"
+        busy={register.busy}
         onPress={submit}
-        disabled={register.busy}
-        accessibilityLabel="Registrati"
-        accessibilityState={{ busy: register.busy, disabled: register.busy }}
         testID="register-submit"
-      >
-        {register.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Registrati'}
-      </AppButton>
+      />
     </Page>
   );
 }
