@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
@@ -9,6 +9,7 @@ import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { EmailField } from './widgets/account_fields';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
 
@@ -38,12 +39,7 @@ export function ForgotPasswordScreen() {
       bodyStyle={styles.body}
       testID="forgot-screen"
     >
-      <Image
-        source={require('../../assets/images/dogg.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <FittedPicture source={require('../../assets/images/dogg.png')} style={styles.picture} />
       <EmailField value={email} onChangeText={setEmail} errorText={error} testID="forgot-email" />
       <SubmitButton
         label="Invia Link Reset"

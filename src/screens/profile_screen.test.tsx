@@ -71,7 +71,7 @@ describe('ProfileScreen', () => {
     await openProfile();
     expect(screen.getByTestId('profile-username')).toHaveTextContent('anna');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('anna@example.it');
-    expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+    expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
       { uri: 'https://example.it/anna.png' },
     ]);
   });
@@ -242,7 +242,7 @@ describe('ProfileScreen', () => {
       expect(picker.cropImage).toHaveBeenCalledWith('file:///picked.png');
       expect(uploadProfileAvatar).toHaveBeenCalledWith('file:///cropped.jpg');
       expect(session.onUserUpdated).toHaveBeenCalledWith(annaWithNewPicture);
-      expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
         { uri: 'https://example.it/new.jpg' },
       ]);
     });
@@ -343,7 +343,7 @@ describe('ProfileScreen', () => {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(uploadProfileAvatar).toHaveBeenCalledTimes(failures.upload ? 1 : 0);
       expect(session.onUserUpdated).not.toHaveBeenCalled();
-      expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
         { uri: 'https://example.it/anna.png' },
       ]);
       expect(screen.getByTestId('profile-avatar-badge')).toBeEnabled();

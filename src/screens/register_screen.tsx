@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
@@ -17,6 +17,7 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
 
@@ -82,12 +83,7 @@ export function RegisterScreen() {
       bodyStyle={styles.body}
       testID="register-screen"
     >
-      <Image
-        source={require('../../assets/images/surricate.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
       <EmailField
         value={form.email}
         onChangeText={edit('email')}

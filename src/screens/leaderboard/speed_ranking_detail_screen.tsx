@@ -4,21 +4,16 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
-import { ACCENT, spacing } from '../../theme';
+import { ACCENT, LIGHT_GREY, spacing } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
+import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerCells } from './ranked_row';
 import { LIST_WINDOW } from './ranking_tab';
-import {
-  IMAGE_PLACEHOLDER,
-  OVER_PICTURE_SHADOW,
-  OVER_PICTURE_TEXT,
-  rowStyles,
-} from './ranking_style';
-import { RebusPicture } from './rebus_picture';
+import { OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT, rowStyles } from './ranking_style';
 
 const HEADER_HEIGHT = 200;
 const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
@@ -43,10 +38,11 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
           testID="speed-detail-no-picture"
         />
       ) : (
-        <RebusPicture
+        <RemotePicture
           url={item.immagine}
+          cachePolicy="disk"
+          whileLoading="grey"
           style={StyleSheet.absoluteFill}
-          greyWhileLoading
           testID="speed-detail-picture"
         />
       )}
@@ -123,7 +119,7 @@ function SolverRow({ position, entry }: { position: number; entry: SpeedRankingE
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'hidden' },
-  noPicture: { backgroundColor: IMAGE_PLACEHOLDER },
+  noPicture: { backgroundColor: LIGHT_GREY },
   solution: {
     position: 'absolute',
     left: spacing.lg,
