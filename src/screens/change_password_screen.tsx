@@ -76,14 +76,7 @@ export function ChangePasswordScreen() {
   return (
     <Page
       title="Cambio password"
-      leading={{
-        icon: 'close',
-        label: 'Chiudi',
-        onPress: pager.pop,
-        color: ACCENT,
-        tooltip: true,
-        testID: 'change-password-close',
-      }}
+      close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
       scroll
       form
       bodyStyle={styles.body}

@@ -34,7 +34,7 @@ export function ForgotPasswordScreen() {
   return (
     <Page
       title="Password Dimenticata"
-      leading={{ icon: 'arrow-left', label: 'Indietro', onPress: pager.pop, testID: 'forgot-back' }}
+      back={{ onPress: pager.pop, testID: 'forgot-back' }}
       form
       bodyStyle={styles.body}
       testID="forgot-screen"

@@ -39,7 +39,8 @@ export function HomeScreen() {
     if (session.isLogged) void reloadRebus();
   }, [reloadRebus, session]);
 
-  // Unguarded: the result that arrives last wins, and a failure leaves the banner as it was.
+  // Not a server load: a failed fetch keeps the banner shown, where a failed load drops its data.
+  // Unguarded: the result that arrives last wins.
   const loadBanner = useCallback(
     () =>
       bannerService.fetchBannerMessage().then(
@@ -121,14 +122,12 @@ export function HomeScreen() {
           onPress: openBlog,
           testID: 'home-blog',
         },
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          disabled: rebus.loading,
-          onPress: refreshCurrentRebusIfSession,
-          testID: 'home-refresh',
-        },
       ]}
+      refresh={{
+        onPress: refreshCurrentRebusIfSession,
+        disabled: rebus.loading,
+        testID: 'home-refresh',
+      }}
       testID="home-screen"
     >
       {banner !== undefined && (
@@ -138,15 +137,19 @@ export function HomeScreen() {
           </Text>
         </View>
       )}
-      <LoadState loading={rebus.loading} testID="home-rebus">
-        {rebus.data ? (
+      <LoadState
+        loading={rebus.loading}
+        error={rebus.error}
+        errorView={(error) => <NoRebusView error={error} />}
+        empty={rebus.data ? undefined : <NoRebusView error={undefined} />}
+        testID="home-rebus"
+      >
+        {rebus.data && (
           <RebusView
             rebus={rebus.data}
             onOpenHints={openHintsDialog}
             onOpenAnswer={openAnswerDialog}
           />
-        ) : (
-          <NoRebusView error={rebus.error} />
         )}
       </LoadState>
     </Page>

@@ -136,17 +136,13 @@ export function LeaderboardScreen() {
   return (
     <Page
       title="Classifiche"
-      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'leaderboard-close' }}
-      trailing={[
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          tooltip: true,
-          onPress: () => void loadAll(),
-          disabled: loading,
-          testID: 'leaderboard-refresh',
-        },
-      ]}
+      close={{ onPress: pager.pop, testID: 'leaderboard-close' }}
+      refresh={{
+        onPress: () => void loadAll(),
+        disabled: loading,
+        tooltip: true,
+        testID: 'leaderboard-refresh',
+      }}
       testID="leaderboard-screen"
     >
       <TabView

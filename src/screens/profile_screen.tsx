@@ -45,6 +45,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
     leaveSession();
   });
 
+  // Not a server load: the version comes from the platform, and without it the line stays empty.
   useEffect(() => {
     const loadAppVersion = async () => {
       try {
@@ -189,7 +190,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   return (
     <Page
       title="Profilo utente"
-      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'profile-close' }}
+      close={{ onPress: pager.pop, testID: 'profile-close' }}
       trailing={[
         {
           icon: 'delete-outline',

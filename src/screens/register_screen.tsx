@@ -72,12 +72,7 @@ export function RegisterScreen() {
   return (
     <Page
       title="Registrazione"
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'register-back',
-      }}
+      back={{ onPress: pager.pop, testID: 'register-back' }}
       scroll
       form
       bodyStyle={styles.body}

@@ -1,22 +1,16 @@
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { useWindowDimensions } from 'react-native';
 
-import { ACCENT } from '../../theme';
-import { usePager } from '../hooks/use_pager';
-import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
-import { LoadState } from '../widgets/load_state';
-import { Page } from '../widgets/page';
+import { useServerLoad } from '../hooks/use_server_load';
 import { MonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
-import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
+import { RankingDetailPage } from './ranking_detail_page';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
 
 /** The whole ranking of one past month. */
 export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
-  const pager = usePager();
   const { fontScale } = useWindowDimensions();
   const ranking = useServerLoad(() => service.monthlyRanking({ month }), 'overlap');
   const { reload: load } = ranking;
@@ -25,57 +19,16 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
     void load();
   }, [load]);
 
-  const entries = ranking.data ?? [];
   return (
-    <Page
+    <RankingDetailPage
       title={monthLabel}
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'monthly-detail-back',
-      }}
-      trailing={[
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          onPress: () => void load(),
-          disabled: ranking.loading,
-          testID: 'monthly-detail-refresh',
-        },
-      ]}
-      testID="monthly-detail-screen"
-    >
-      <LoadState
-        loading={ranking.loading}
-        error={ranking.error}
-        empty={entries.length === 0 ? 'Nessuna classifica per questo mese.' : undefined}
-        testID="monthly-detail"
-      >
-        <FlatList
-          data={entries}
-          renderItem={({ item, index }) => (
-            <MonthlyRow position={monthlyPosition(item, index)} entry={item} />
-          )}
-          keyExtractor={(_, index) => String(index)}
-          ItemSeparatorComponent={Divider}
-          getItemLayout={equalRowsLayout(rankedRowHeight(fontScale))}
-          // A pull shows the page's spinner in place of the list at once.
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void load()}
-              colors={[ACCENT]}
-              tintColor={ACCENT}
-            />
-          }
-          style={styles.list}
-          testID="monthly-detail-list"
-          {...LIST_WINDOW}
-        />
-      </LoadState>
-    </Page>
+      load={ranking}
+      empty="Nessuna classifica per questo mese."
+      renderItem={(entry, index) => (
+        <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
+      )}
+      rowHeight={rankedRowHeight(fontScale)}
+      testID="monthly-detail"
+    />
   );
 }
-
-const styles = StyleSheet.create({ list: { flex: 1 } });
