@@ -1,17 +1,18 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
 import { usePager } from '../hooks/use_pager';
-import type { ServerLoad } from '../hooks/use_server_load';
+import { useServerLoad } from '../hooks/use_server_load';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 
 type RankingDetailPageProps<T> = {
   title: string;
-  load: ServerLoad<readonly T[]>;
+  /** The ranking's request; each trigger starts one, and the one that completes last decides. */
+  fetch: () => Promise<readonly T[]>;
   empty: string;
   renderItem: (item: T, index: number) => ReactElement;
   /**
@@ -32,7 +33,7 @@ type RankingDetailPageProps<T> = {
  */
 export function RankingDetailPage<T>({
   title,
-  load,
+  fetch,
   empty,
   renderItem,
   header,
@@ -40,7 +41,13 @@ export function RankingDetailPage<T>({
   testID,
 }: RankingDetailPageProps<T>) {
   const pager = usePager();
+  const load = useServerLoad(fetch, 'overlap');
   const { reload } = load;
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
   const items = load.data ?? [];
   const state = (children?: ReactElement) => (
     <LoadState

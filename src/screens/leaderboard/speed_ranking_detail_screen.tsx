@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
 import { ACCENT, LIGHT_GREY, spacing } from '../../theme';
-import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerCells } from './ranked_row';
@@ -19,17 +17,10 @@ const SHADE_STOPS = [0.35, 1] as const;
 /** The fastest solvers of one published rebus, under its picture and solution. */
 export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   const { service } = useSession();
-  const ranking = useServerLoad(() => service.speedRankingEntries(item.id), 'overlap');
-  const { reload: load } = ranking;
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   return (
     <RankingDetailPage
       title={item.soluzione}
-      load={ranking}
+      fetch={() => service.speedRankingEntries(item.id)}
       empty="Nessun utente ha ancora indovinato questo rebus."
       renderItem={(entry, index) => <SolverRow position={index + 1} entry={entry} />}
       header={<ImageHeader item={item} />}
