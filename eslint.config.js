@@ -53,7 +53,9 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' },
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**', 'tools/**', 'bench/**'],

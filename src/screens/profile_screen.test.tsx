@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
 import {
@@ -103,7 +103,7 @@ describe('ProfileScreen', () => {
       device.packageVersion = () => Promise.reject(new Error('no package manager'));
       PackageInfoManager.configure(device);
       await openProfile();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await act(async () => jest.advanceTimersByTime(0));
       expect(screen.getByTestId('profile-version')).toHaveTextContent('');
     });
   });

@@ -65,10 +65,10 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
     );
 
   // Once the session has ended the profile closes first, then the gate learns of it. A profile
-  // closed by the player while the request ran still tells the gate, which would otherwise go on
-  // showing a player whose session is gone.
+  // closed by the player while the request ran (it may still be sliding away) is not closed again,
+  // but still tells the gate, which would otherwise go on showing a player whose session is gone.
   function leaveSession() {
-    if (mounted.current) pager.pop();
+    if (mounted.current && pager.isOnTop()) pager.pop();
     onLoggedOut();
   }
 

@@ -22,7 +22,10 @@ export type RenderScreenOptions = Partial<Omit<AppServices, 'service'>> & {
 };
 
 export type RenderedScreen = RenderResult & {
-  /** Taps and typing as a player does them (`user` is the signed-in `Utente`). */
+  /**
+   * Taps and typing as a player does them (`user` is the signed-in `Utente`); their pauses pass
+   * on the tests' fake clock.
+   */
   events: ReturnType<typeof userEvent.setup>;
   session: {
     service: AuthApi;
@@ -65,5 +68,9 @@ export function renderScreen(
       </AppShell>
     </AppServicesContext.Provider>
   );
-  return { ...render(tree), events: userEvent.setup(), session };
+  return {
+    ...render(tree),
+    events: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+    session,
+  };
 }
