@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -10,7 +10,13 @@ import { AVATAR_ICON_SIZE, AVATAR_RADIUS } from './ranking_style';
 type ShowSolved = (entry: RankingEntry) => void;
 
 /** One place of the general ranking: the place at the left, its players one under another. */
-export function _buildGeneralGroup(group: RankingGroup, showSolved: ShowSolved): ReactElement {
+export function GeneralGroup({
+  group,
+  showSolved,
+}: {
+  group: RankingGroup;
+  showSolved: ShowSolved;
+}) {
   return (
     <Card mode="outlined" style={styles.card} testID={`general-group-${group.position}`}>
       <View style={styles.cardBody}>
@@ -23,7 +29,7 @@ export function _buildGeneralGroup(group: RankingGroup, showSolved: ShowSolved):
           {group.entries.map((entry, index) => (
             <Fragment key={index}>
               {index > 0 && <Divider testID="general-divider" />}
-              {_buildGeneralEntryRow(entry, showSolved)}
+              <GeneralEntryRow entry={entry} showSolved={showSolved} />
             </Fragment>
           ))}
         </View>
@@ -32,7 +38,7 @@ export function _buildGeneralGroup(group: RankingGroup, showSolved: ShowSolved):
   );
 }
 
-export function _buildGeneralEntryRow(entry: RankingEntry, showSolved: ShowSolved): ReactElement {
+function GeneralEntryRow({ entry, showSolved }: { entry: RankingEntry; showSolved: ShowSolved }) {
   return (
     <View style={styles.row}>
       <Avatar

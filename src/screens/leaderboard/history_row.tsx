@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,10 +7,13 @@ import { Avatar } from '../widgets/avatar';
 import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles } from './ranking_style';
 
 /** A past month with its winner; a tap opens that month's ranking. */
-export function historyRow(
-  entry: MonthlyHistoryEntry,
-  onOpen: (entry: MonthlyHistoryEntry) => void,
-): ReactElement {
+export function HistoryRow({
+  entry,
+  onOpen,
+}: {
+  entry: MonthlyHistoryEntry;
+  onOpen: (entry: MonthlyHistoryEntry) => void;
+}) {
   return (
     <TouchableRipple
       onPress={() => onOpen(entry)}

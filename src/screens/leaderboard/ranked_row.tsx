@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -73,7 +72,7 @@ export function PlayerCells({
 }
 
 /** One player of a points ranking: place, picture, name, then points over wins. */
-export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactElement {
+export function MonthlyRow({ position, entry }: { position: number; entry: RankedPlayer }) {
   return (
     <View style={[rowStyles.row, { height: rankedRowHeight(PixelRatio.getFontScale()) }]}>
       <PlayerCells position={position} player={entry} />
