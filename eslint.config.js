@@ -15,9 +15,47 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // The layers: screens sit on top; nothing below them imports them, and the core (records,
+  // services, box store) runs on plain Node, so it imports neither React Native nor Expo.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/services', './src/models', './src/box_store'],
+              from: './src/screens',
+              message: 'Screens sit on top: hand what is needed down through a port instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{models,services,box_store}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react-native|@react-native|expo|@expo)(-[^/]*)?(/|$)',
+              message:
+                'The core runs on plain Node: reach the platform through a port in platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['jest/**'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' },
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**', 'tools/**', 'bench/**'],

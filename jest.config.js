@@ -20,7 +20,9 @@ const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_ui.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  // After the test framework: it fails a test that wrote to the console.
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities))',
   ],

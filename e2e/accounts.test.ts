@@ -36,6 +36,19 @@ async function logOutFromProfile(page: Page) {
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 }
 
+/** Opens the demo outbox in a new tab and follows the link of the newest mail to `to`. */
+async function openMailLink(page: Page, to: string, link: string) {
+  const mailbox = await page.context().newPage();
+  const mailErrors = collectErrors(mailbox);
+  await mailbox.goto(`${suite.app.url}/demo/posta`);
+  await mailbox
+    .locator(`article[data-to="${to}"]`)
+    .first()
+    .getByRole('link', { name: link })
+    .click();
+  return { mailbox, mailErrors };
+}
+
 test('a new player registers, comes back to an empty login form and logs in', async () => {
   const { page, errors, close } = await openApp();
   await page.getByTestId('login-email').fill('resto@nel.form');
@@ -46,24 +59,37 @@ test('a new player registers, comes back to an empty login form and logs in', as
   await page.getByTestId('register-username').fill(' Tina ');
   await page.getByTestId('register-password').fill('Tina2026');
   await page.getByTestId('register-submit').click();
-  // The demo server sends no mail, and says why.
-  await page
-    .getByText('Registrazione completata, ma la email di conferma non è stata inviata.', {
-      exact: false,
-    })
-    .waitFor();
+  await page.getByText('Registrazione completata. Controlla la email.').waitFor();
   await page.getByTestId('register-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('login-email').inputValue(), '');
+
+  await logIn(page, 'tina@zarvello.test', 'Tina2026');
+  await page.getByText('Devi prima confermare la tua email.').waitFor();
+
+  // The demo server's outbox holds the mail; its link confirms the account.
+  const { mailbox, mailErrors } = await openMailLink(
+    page,
+    'tina@zarvello.test',
+    'Conferma la email',
+  );
+  await mailbox.getByRole('button', { name: 'Conferma la email' }).click();
+  await mailbox.getByText('Email confermata', { exact: false }).first().waitFor();
+  assert.deepEqual(mailErrors, []);
+  await mailbox.close();
 
   await logIn(page, 'tina@zarvello.test', 'Tina2026');
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-screen').waitFor();
   await page.getByText('Tina', { exact: true }).waitFor();
-  assert.deepEqual(errors, []);
+  // Only the browser's own report of the refused login.
+  assert.deepEqual(
+    errors.filter((text) => !/\b403\b/.test(text)),
+    [],
+  );
   await close();
 });
 
-test('a player asks for a reset link and reads the neutral answer on the login screen', async () => {
+test('a player asks for a reset link, reads the neutral answer and sets a new password through the mailed link', async () => {
   const { page, errors, close } = await openApp();
   await page.getByTestId('login-forgot').click();
   await page.getByTestId('forgot-email').fill('nessuno');
@@ -75,6 +101,22 @@ test('a player asks for a reset link and reads the neutral answer on the login s
   await page.getByText("Se l'account esiste, riceverai una email.").waitFor();
   await page.getByTestId('forgot-screen').waitFor({ state: 'detached' });
   await page.getByTestId('login-screen').waitFor();
+
+  // The link in the demo outbox sets a new password, and the app signs in with it.
+  const { mailbox, mailErrors } = await openMailLink(
+    page,
+    'giulia@zarvello.test',
+    'Scegli una nuova password',
+  );
+  await mailbox.getByLabel('Nuova password', { exact: true }).fill('Giulia2027');
+  await mailbox.getByLabel('Ripeti la nuova password').fill('Giulia2027');
+  await mailbox.getByRole('button', { name: 'Salva la password' }).click();
+  await mailbox.getByText('Password aggiornata', { exact: false }).first().waitFor();
+  assert.deepEqual(mailErrors, []);
+  await mailbox.close();
+
+  await logIn(page, 'giulia@zarvello.test', 'Giulia2027');
+  await page.getByTestId('home-screen').waitFor();
   assert.deepEqual(errors, []);
   await close();
 });

@@ -16,3 +16,41 @@ test('a fresh browser shows the signed-out state without console errors', async 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the app runs under its content policy and cannot be framed by another page', async () => {
+  const context = await suite.browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const errors = collectErrors(page);
+  const response = await page.goto(suite.app.url);
+  const headers = response?.headers() ?? {};
+  assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+  assert.match(headers['content-security-policy'] ?? '', /script-src 'self'(;|$)/);
+  assert.equal(headers['x-frame-options'], 'DENY');
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-email').fill('giulia@zarvello.test');
+  await page.getByTestId('login-password').fill('Giulia2026');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    [],
+  );
+  assert.deepEqual(errors, []);
+
+  const framing = await context.newPage();
+  const framingErrors = collectErrors(framing);
+  await framing.setContent(`<iframe id="game" src="${suite.app.url}"></iframe>`);
+  await framing.waitForTimeout(1500);
+  const frame = framing.frames().find((candidate) => candidate !== framing.mainFrame());
+  assert.ok(frame !== undefined, 'the frame itself is there');
+  assert.equal(await frame.locator('#root').count(), 0, 'the framed page must not load');
+  assert.ok(framingErrors.some((text) => /frame-ancestors|X-Frame-Options/.test(text)));
+  await context.close();
+});

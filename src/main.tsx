@@ -5,16 +5,24 @@ import { StyleSheet, View } from 'react-native';
 import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
+import { appStateLifecycle } from './platform/app_lifecycle_app_state';
+import { createAvatarPicker } from './platform/avatar_picker';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
+import { ApiClient } from './services/api_client';
+import { AppBannerService } from './services/app_banner_service';
 import type { AuthApi } from './services/auth_api';
 import { AuthApiService } from './services/auth_api_service';
+import { BlogApiService } from './services/blog_api_service';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
+import { PackageInfoManager } from './services/package_info_manager';
 import { UserSessionNest } from './services/user_session_nest';
+import { AppServicesContext, type AppServices } from './screens/app/app_services';
 import { AuthGate } from './screens/app/auth_gate';
 import { AppShell } from './screens/app/app_shell';
+import { AvatarCropDialog } from './screens/widgets/avatar_crop_dialog';
 import { PAGE_BACKGROUND } from './theme';
 
 /** Start-up, each step finished before the next; resolves with the app's one service. */
@@ -53,12 +61,28 @@ export function Root() {
   return <MyApp service={service} />;
 }
 
-/** The application: the gate with its pages inside the app's shell. */
+/** What the screens reach, each chosen once for the whole app. */
+export function appServices(service: AuthApi): AppServices {
+  return {
+    service,
+    createBlogService: () => new BlogApiService(new ApiClient()),
+    bannerService: new AppBannerService(),
+    createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
+    lifecycle: appStateLifecycle,
+    packageInfo: PackageInfoManager,
+    session: UserSessionNest,
+  };
+}
+
+/** The application: the gate with its pages inside the app's shell, over the app's services. */
 export function MyApp({ service }: { service: AuthApi }) {
+  const [services] = useState(() => appServices(service));
   return (
-    <AppShell>
-      <AuthGate service={service} />
-    </AppShell>
+    <AppServicesContext.Provider value={services}>
+      <AppShell>
+        <AuthGate service={service} />
+      </AppShell>
+    </AppServicesContext.Provider>
   );
 }
 

@@ -29,8 +29,8 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const GREEN = '#2E7D32';
 /** The server's notice, wrong answers and the cancel button. */
 export const RED = '#C62828';
-/** Behind a picture that cannot be shown. */
-export const LIGHT_GREY = '#E0E0E0';
+/** Behind a picture that cannot be shown, or where there is none. */
+export const LIGHT_GREY = '#E5E7EB';
 /** Text on a coloured bar. */
 export const ON_COLOR = '#FFFFFF';
 export const FONT_FAMILY = 'ComicNeue_700Bold';

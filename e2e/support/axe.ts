@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -13,8 +14,10 @@ type Violation = { id: string; impact: string; help: string; targets: string[] }
  * line each with the elements it concerns.
  */
 export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
+  // Evaluated through the browser's debugging protocol: the page's content policy admits no script
+  // tag of a test's own.
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const violations = await page.evaluate(async (): Promise<Violation[]> => {
     const { axe } = window as unknown as { axe: { run: () => Promise<AxeResults> } };

@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { DemoOutbox } from './mail/outbox';
 import type { MediaStore } from './media/media_store';
 import type { PasswordThrottle } from './security/password_throttle';
 import type { Db } from './store/database';
@@ -9,6 +10,8 @@ export type ServerContext = {
   clock: Clock;
   media: MediaStore;
   passwordThrottle: PasswordThrottle;
+  /** The e-mails the server would send, shown on a page of the demo server. */
+  outbox: DemoOutbox;
   /** Fixed origin for the addresses of pictures; without it they follow the request's host. */
   publicUrl: string | undefined;
 };

@@ -1,4 +1,5 @@
 import { readConfig, type Config } from './config';
+import { DEMO_PAGES } from './mail/account_mails';
 import { defaultMediaDir, MediaStore } from './media/media_store';
 import { publishNextRebus, setBanner } from './operator';
 import { DEMO_ACCOUNTS } from './seed/demo_accounts';
@@ -44,6 +45,9 @@ async function serve(config: Config): Promise<void> {
   });
   console.log(`Zarvello is at ${server.origin} (API ${server.apiBaseUrl})`);
   console.log(`Database: ${config.database}`);
+  console.log(
+    `Demo mail (confirmation and password reset links), from this machine: ${server.origin}${DEMO_PAGES.outbox}`,
+  );
   console.log(
     'Demo accounts are listed in server/README.md (e.g. giulia@zarvello.test, Giulia2026).',
   );

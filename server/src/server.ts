@@ -6,24 +6,34 @@ import { join } from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
+import {
+  answerProtocolError,
+  CONNECTION_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './http/connection_limits';
 import { answerFrameworkError, installErrorHandler } from './http/error_handler';
 import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
 import { installJsonBodyParser } from './http/request_body';
+import { addSecurityHeaders } from './http/security_headers';
 import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
+import { DemoOutbox } from './mail/outbox';
 import { defaultMediaDir, MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
 import { AVATAR_MAX_BYTES, avatarRoutes } from './routes/avatar_routes';
 import { bannerRoutes } from './routes/banner_routes';
 import { blogRoutes } from './routes/blog_routes';
+import { demoMailRoutes } from './routes/demo_mail_routes';
 import { pushRoutes } from './routes/push_routes';
 import { rankingRoutes } from './routes/ranking_routes';
 import { rebusRoutes } from './routes/rebus_routes';
 import { seedDemoData } from './seed/seed';
 import { PasswordThrottle } from './security/password_throttle';
 import { IN_MEMORY, isEmpty, openDatabase, type Db } from './store/database';
+import { avatarFilesInUse } from './store/users';
 
 export const API_PREFIX = '/api/v1';
 
@@ -42,6 +52,8 @@ export type ServerOptions = {
   /** Fill an empty database with the demo accounts, rebuses and posts. */
   seedWhenEmpty?: boolean;
   clock?: Clock;
+  /** Time limits and the connection cap; tests shorten them. */
+  connectionLimits?: Partial<ConnectionLimits>;
 };
 
 function openDb(database: string | Db): { db: Db; owned: boolean } {
@@ -69,19 +81,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clock,
     media: new MediaStore(media.dir),
     passwordThrottle: new PasswordThrottle(clock),
+    outbox: new DemoOutbox(),
     publicUrl: options.publicUrl,
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
+  await context.media.removeUnreferenced(avatarFilesInUse(db));
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerProtocolError,
+    ...serverTimeouts(limits),
   });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
     if (owned) db.close();
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
+  addSecurityHeaders(app, options.publicUrl);
   installJsonBodyParser(app);
   allowLoopbackOrigins(app);
   await app.register(fastifyMultipart, {
@@ -104,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
   mediaRoutes(app, context);
+  await demoMailRoutes(app, context);
   const webDir = options.webDir ?? null;
   handleUnknownPaths(app, webDir, await registerWebApp(app, webDir));
   return app;

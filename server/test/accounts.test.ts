@@ -92,17 +92,8 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  it('creates an account that can sign in at once, and says no mail was sent', async () => {
-    const reply = await register('nuova@zarvello.test', '  Nuova  ', 'Segreto2026');
-    expect(reply).toEqual({
-      status: 201,
-      json: {
-        ok: true,
-        email_verification_sent: false,
-        email_verification_error:
-          "server demo senza posta: l'account è già confermato, puoi accedere",
-      },
-    });
+  it('creates an account that signs in once its e-mail is confirmed', async () => {
+    await server.signUp('nuova@zarvello.test', '  Nuova  ', 'Segreto2026');
     const token = await server.login('nuova@zarvello.test', 'Segreto2026');
     const me = await server.request('GET', '/api/v1/me/', { token });
     expect(me.json).toEqual({
@@ -121,7 +112,7 @@ describe('register', () => {
 
   it('keeps an SQL-looking username as plain text', async () => {
     const username = "x'); DROP TABLE utenti; --";
-    expect((await register('bobby@zarvello.test', username, 'Tables2026')).status).toBe(201);
+    await server.signUp('bobby@zarvello.test', username, 'Tables2026');
     const token = await server.login('bobby@zarvello.test', 'Tables2026');
     const me = await server.request('GET', '/api/v1/me', { token });
     expect((me.json.user as { username: string }).username).toBe(username);
@@ -197,7 +188,7 @@ describe('signed-in account', () => {
   });
 
   it('changes the password after checking the current one and the confirmation', async () => {
-    await register('cambio@zarvello.test', 'Cambio', 'Vecchia2026');
+    await server.signUp('cambio@zarvello.test', 'Cambio', 'Vecchia2026');
     const token = await server.login('cambio@zarvello.test', 'Vecchia2026');
     const elsewhere = await server.login('cambio@zarvello.test', 'Vecchia2026');
     const change = (current: string, next: string, confirm: string) =>
@@ -253,7 +244,7 @@ describe('signed-in account', () => {
   });
 
   it('deletes the account with its sessions and solves', async () => {
-    await register('addio@zarvello.test', 'Addio', 'Ciao2026ciao');
+    await server.signUp('addio@zarvello.test', 'Addio', 'Ciao2026ciao');
     const token = await server.login('addio@zarvello.test', 'Ciao2026ciao');
     const rebus = await server.request('GET', '/api/v1/rebus/current/', { token });
     const id = (rebus.json.rebus as { id: number }).id;

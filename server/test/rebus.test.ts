@@ -13,9 +13,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer({ seedWhenEmpty: true });
-  await server.request('POST', '/api/v1/register', {
-    body: { email: 'gioca@zarvello.test', username: 'Giocatore', password: 'Gioca2026' },
-  });
+  await server.signUp('gioca@zarvello.test', 'Giocatore', 'Gioca2026');
   token = await server.login('gioca@zarvello.test', 'Gioca2026');
 });
 afterAll(() => server.close());
@@ -109,9 +107,7 @@ describe('the open rebus', () => {
 it('has no open rebus on an empty server', async () => {
   const empty = await startTestServer();
   try {
-    await empty.request('POST', '/api/v1/register', {
-      body: { email: 'primo@zarvello.test', username: 'Primo', password: 'Primo2026' },
-    });
+    await empty.signUp('primo@zarvello.test', 'Primo', 'Primo2026');
     const first = await empty.login('primo@zarvello.test', 'Primo2026');
     expect(await empty.request('GET', '/api/v1/rebus/current', { token: first })).toEqual({
       status: 404,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { installErrorHandler } from '../src/http/error_handler';
 import { registerSignedIn, sessionOf } from '../src/http/session';
+import { DemoOutbox } from '../src/mail/outbox';
 import { MediaStore } from '../src/media/media_store';
 import { PasswordThrottle } from '../src/security/password_throttle';
 import { GIULIA, startTestServer, type TestServer } from './support';
@@ -18,9 +19,7 @@ beforeAll(async () => {
   server = await startTestServer({ seedWhenEmpty: true });
   revoked = await server.login(GIULIA.email, GIULIA.password);
   await server.request('POST', '/api/v1/logout/', { token: revoked, body: {} });
-  await server.request('POST', '/api/v1/register/', {
-    body: { email: 'spento@zarvello.test', username: 'Spento', password: 'Spento2026' },
-  });
+  await server.signUp('spento@zarvello.test', 'Spento', 'Spento2026');
   disabled = await server.login('spento@zarvello.test', 'Spento2026');
   server.db.prepare("UPDATE utenti SET abilitato = 0 WHERE username = 'Spento'").run();
 });
@@ -88,6 +87,7 @@ describe('a route declared among the signed-in ones', () => {
       clock: server.now,
       media: new MediaStore(mediaDir),
       passwordThrottle: new PasswordThrottle(server.now),
+      outbox: new DemoOutbox(),
       publicUrl: undefined,
     };
     app = Fastify();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { buildServer, type ServerOptions } from '../src/server';
 import { openDatabase, type Db } from '../src/store/database';
@@ -16,6 +17,12 @@ export type TestServer = {
   /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
   rawRequest: (method: string, path: string) => Promise<Reply>;
   login: (email: string, password: string) => Promise<string>;
+  /** Registers an account and confirms it through the link the demo outbox shows. */
+  signUp: (email: string, username: string, password: string) => Promise<void>;
+  /** The demo outbox page, and the last link it holds for an address. */
+  outbox: () => Promise<string>;
+  lastLinkTo: (email: string) => Promise<string | undefined>;
+  app: FastifyInstance;
   close: () => Promise<void>;
 };
 
@@ -36,6 +43,15 @@ function sendRaw(port: number, method: string, path: string): Promise<Reply> {
     outgoing.on('error', reject);
     outgoing.end();
   });
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
 }
 
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
@@ -75,9 +91,37 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return String(reply.json.token);
   };
 
+  const outbox = async () => (await fetch(`${origin}/demo/posta`)).text();
+  const lastLinkTo = async (email: string) => {
+    const page = await outbox();
+    const mail = page
+      .split('<article')
+      .find((piece) => piece.includes(`data-to="${escapeHtml(email)}"`));
+    const href = mail === undefined ? undefined : /href="([^"]+)"/.exec(mail)?.[1];
+    return href === undefined ? undefined : href.replaceAll('&amp;', '&');
+  };
+  const signUp = async (email: string, username: string, password: string) => {
+    const reply = await request('POST', '/api/v1/register/', {
+      body: { email, username, password },
+    });
+    if (reply.status !== 201) throw new Error(`registration failed: ${JSON.stringify(reply.json)}`);
+    const link = await lastLinkTo(email);
+    if (link === undefined) throw new Error(`no confirmation mail for ${email}`);
+    const token = new URL(link, origin).searchParams.get('token') ?? '';
+    const confirmed = await fetch(`${origin}/demo/conferma`, {
+      method: 'POST',
+      body: new URLSearchParams({ token }),
+    });
+    if (confirmed.status !== 200) throw new Error(`confirmation failed: ${confirmed.status}`);
+  };
+
   return {
     origin,
     db,
+    app,
+    outbox,
+    lastLinkTo,
+    signUp,
     now: () => new Date(now),
     advance: (ms) => {
       now += ms;
@@ -90,4 +134,44 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       db.close();
     },
   };
+}
+
+export type RawExchange = { text: string; closed: boolean; ms: number };
+
+/**
+ * Writes bytes straight to a socket and collects what comes back until the server closes it or
+ * `waitMs` passes: for requests no HTTP client would send, and for clients that stall.
+ */
+export function rawExchange(
+  origin: string,
+  data: string | Buffer,
+  waitMs = 2000,
+): Promise<RawExchange> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const socket = connect({ host: hostname, port: Number(port) });
+    let text = '';
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text, closed, ms: performance.now() - started });
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    socket.setEncoding('latin1');
+    socket.on('data', (piece: string) => (text += piece));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => undefined);
+    socket.write(data);
+  });
+}
+
+/** The status and JSON body of each answer in what a raw exchange received. */
+export function answersIn(text: string): { status: number; json: unknown }[] {
+  return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/g)].map((match) => {
+    const length = Number(/content-length: *(\d+)/i.exec(match[2])?.[1] ?? 0);
+    const start = (match.index ?? 0) + match[0].length;
+    const body = text.slice(start, start + length);
+    return { status: Number(match[1]), json: body.startsWith('{') ? JSON.parse(body) : body };
+  });
 }

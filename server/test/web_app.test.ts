@@ -142,3 +142,25 @@ describe('caching', () => {
     expect(decoded(rebuilt)).toBe(page('second build'));
   });
 });
+
+describe('headers against framing, sniffing and leaks', () => {
+  it.each([
+    ['the page', '/'],
+    ['a page address', '/classifica'],
+    ['a script', SCRIPT],
+    ['a picture of the build', PICTURE],
+    ['a missing file', '/missing.js'],
+    ['a missing picture', '/media/rebus/1.png'],
+    ['an avatar address', '/media/avatars/0123456789abcdef0123456789abcdef.jpg'],
+    ['an API answer', '/api/v1/blog/'],
+  ])('%s can be neither framed nor sniffed', async (_case, url) => {
+    const { headers } = await get(url);
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('same-origin');
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+  });
+});

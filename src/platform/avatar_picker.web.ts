@@ -1,8 +1,5 @@
 import { createElement } from 'react';
-import type { Area } from 'react-easy-crop';
-
-import { AvatarCropDialog } from './avatar_crop_dialog.web';
-import type { CreateAvatarPicker } from './avatar_picker_types';
+import type { CreateAvatarPicker, CropArea } from './avatar_picker_types';
 
 const JPEG_QUALITY = 0.92;
 
@@ -33,7 +30,7 @@ async function decodedImage(url: string): Promise<HTMLImageElement> {
 }
 
 /** The chosen square of `image` at its own resolution, as a JPEG object URL. */
-async function croppedJpeg(image: HTMLImageElement, area: Area): Promise<string> {
+async function croppedJpeg(image: HTMLImageElement, area: CropArea): Promise<string> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
   canvas.height = Math.max(1, Math.round(area.height));
@@ -61,7 +58,7 @@ async function croppedJpeg(image: HTMLImageElement, area: Area): Promise<string>
 }
 
 /** The browser has no camera choice: a file chooser, then the app's own crop dialog. */
-export const createAvatarPicker: CreateAvatarPicker = (showDialog) => {
+export const createAvatarPicker: CreateAvatarPicker = (showDialog, cropDialog) => {
   // The last crop is kept only until the next one: by then its upload has long read it.
   let lastCrop: string | undefined;
   return {
@@ -76,8 +73,8 @@ export const createAvatarPicker: CreateAvatarPicker = (showDialog) => {
     async cropImage(path) {
       try {
         const image = await decodedImage(path);
-        const area = await showDialog<Area | undefined>(
-          (close) => createElement(AvatarCropDialog, { imageUrl: path, onClose: close }),
+        const area = await showDialog<CropArea | undefined>(
+          (close) => createElement(cropDialog, { imageUrl: path, onClose: close }),
           undefined,
         );
         if (!area) return undefined;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 /** Where the new picture comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -30,5 +30,20 @@ export type ShowDialog = <T>(
   dismissed: T,
 ) => Promise<T>;
 
-/** Every platform's adapter is made the same way, from the screen's way of showing dialogs. */
-export type CreateAvatarPicker = (showDialog: ShowDialog) => AvatarPicker;
+/** A square of an image, in the image's own pixels. */
+export type CropArea = { x: number; y: number; width: number; height: number };
+
+export type CropDialogProps = {
+  imageUrl: string;
+  /** The chosen square, or undefined when the player cancels. */
+  onClose: (area: CropArea | undefined) => void;
+};
+
+/** The crop dialog the screens draw, for platforms whose cropper is the app's own. */
+export type CropDialog = ComponentType<CropDialogProps>;
+
+/**
+ * Every platform's adapter is made the same way, from the screens' way of showing dialogs and
+ * their crop dialog; a platform with a cropper of its own uses neither.
+ */
+export type CreateAvatarPicker = (showDialog: ShowDialog, cropDialog: CropDialog) => AvatarPicker;

@@ -8,15 +8,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { BlogPost } from '../models/blog_post';
 import type { BlogApi } from '../services/blog_api';
-import { ACCENT, DARK_RED, MUTED_TEXT, spacing } from '../theme';
+import { ACCENT, MUTED_TEXT, spacing } from '../theme';
 import { BlogCard } from './blog/blog_card';
 import { useBlogPages } from './blog/use_blog_pages';
 import { usePager } from './hooks/use_pager';
-import { AppButton } from './widgets/app_button';
 import { LoadState } from './widgets/load_state';
 import { Page } from './widgets/page';
 
@@ -34,15 +33,15 @@ export function BlogScreen({ service }: { service: BlogApi }) {
     void loadPage(1);
   }, [loadPage]);
 
-  const _onRefresh = () => loadPage(1);
+  const onRefresh = () => loadPage(1);
 
-  const _onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const endOffset = contentSize.height - layoutMeasurement.height;
     if (contentOffset.y >= endOffset - NEXT_PAGE_DISTANCE) void loadNextPage();
   };
 
-  const _openDetail = useCallback(
+  const openDetail = useCallback(
     (post: BlogPost) => {
       void pager.push(
         () => import('./blog/blog_detail_screen').then((m) => <m.BlogDetailScreen post={post} />),
@@ -54,52 +53,46 @@ export function BlogScreen({ service }: { service: BlogApi }) {
 
   const renderCard = useCallback<ListRenderItem<BlogPost>>(
     ({ item, index }) => (
-      <BlogCard post={item} onPress={() => _openDetail(item)} testID={`blog-card-${index}`} />
+      <BlogCard post={item} onPress={() => openDetail(item)} testID={`blog-card-${index}`} />
     ),
-    [_openDetail],
+    [openDetail],
   );
 
   return (
     <Page
       title="Blog"
-      trailing={[{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'blog-close' }]}
+      close={{ onPress: pager.pop, testID: 'blog-close', closeAtEnd: true }}
       testID="blog-screen"
     >
-      <LoadState loading={pages.loadingFirst} testID="blog">
-        {pages.error !== undefined && pages.posts.length === 0 ? (
-          <View style={styles.centre} testID="blog-error">
-            <Icon source="alert-circle-outline" size={56} color={DARK_RED} />
-            <Text variant="bodyLarge" style={styles.centredText}>
-              {pages.error}
-            </Text>
-            <AppButton mode="contained" onPress={_onRefresh} testID="blog-retry">
-              Riprova
-            </AppButton>
-          </View>
-        ) : (
-          <FlatList
-            data={pages.posts}
-            renderItem={renderCard}
-            keyExtractor={cardKey}
-            ItemSeparatorComponent={CardGap}
-            ListEmptyComponent={EmptyArea}
-            ListFooterComponent={pages.loadingMore ? MoreLoading : null}
-            contentContainerStyle={styles.list}
-            onScroll={_onScroll}
-            scrollEventThrottle={16}
-            // The first-load spinner replaces the list while page 1 loads, so the control never spins.
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={_onRefresh} colors={[ACCENT]} />
-            }
-            // Few cards around the visible part; a whole page built at once, since smaller batches
-            // left a page that just arrived blank for seconds while scrolling on.
-            initialNumToRender={4}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-            removeClippedSubviews
-            testID="blog-list"
-          />
-        )}
+      <LoadState
+        loading={pages.loadingFirst}
+        // A failed later page leaves the posts read so far in view.
+        error={pages.posts.length === 0 ? pages.error : undefined}
+        onRetry={onRefresh}
+        testID="blog"
+      >
+        <FlatList
+          data={pages.posts}
+          renderItem={renderCard}
+          keyExtractor={cardKey}
+          ItemSeparatorComponent={CardGap}
+          ListEmptyComponent={EmptyArea}
+          ListFooterComponent={pages.loadingMore ? MoreLoading : null}
+          contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // The first-load spinner replaces the list while page 1 loads, so the control never spins.
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ACCENT]} />
+          }
+          // Few cards around the visible part; a whole page built at once, since smaller batches
+          // left a page that just arrived blank for seconds while scrolling on.
+          initialNumToRender={4}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          testID="blog-list"
+        />
       </LoadState>
     </Page>
   );
@@ -131,14 +124,6 @@ function MoreLoading() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  centredText: { textAlign: 'center' },
   list: { padding: spacing.lg },
   gap: { height: spacing.md },
   empty: { height: EMPTY_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },

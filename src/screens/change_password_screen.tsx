@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
 import { ACCENT, spacing } from '../theme';
@@ -8,14 +7,14 @@ import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_ru
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
-import { AppButton } from './widgets/app_button';
-import { AppTextField } from './widgets/app_text_field';
+import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
-type PasswordField = keyof PasswordForm;
-type PasswordErrors = FormErrors<PasswordField>;
+type PasswordFieldName = keyof PasswordForm;
+type PasswordErrors = FormErrors<PasswordFieldName>;
 
 const EMPTY_FORM: PasswordForm = { current: '', next: '', confirmation: '' };
 
@@ -53,14 +52,13 @@ export function ChangePasswordScreen() {
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<PasswordErrors>({});
-  const [hidden, setHidden] = useState({ current: true, next: true, confirmation: true });
   const nextField = useRef<NativeTextInput>(null);
   const confirmationField = useRef<NativeTextInput>(null);
   const change = useServerAction((current: string, next: string, confirmation: string) =>
     service.changePassword(current, next, confirmation),
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     // The keyboard's done action still fires while the button is disabled.
     if (change.busy) return;
     const found = validatePasswordChange(form);
@@ -72,85 +70,64 @@ export function ChangePasswordScreen() {
     pager.pop();
   };
 
-  const edit = (field: PasswordField) => (text: string) =>
+  const edit = (field: PasswordFieldName) => (text: string) =>
     setForm((previous) => ({ ...previous, [field]: text }));
-
-  const eye = (field: PasswordField, testID: string) => (
-    <TextInput.Icon
-      icon={hidden[field] ? 'eye' : 'eye-off'}
-      onPress={() => setHidden((previous) => ({ ...previous, [field]: !previous[field] }))}
-      accessibilityLabel={hidden[field] ? 'Mostra password' : 'Nascondi password'}
-      testID={testID}
-    />
-  );
 
   return (
     <Page
       title="Cambio password"
-      leading={{
-        icon: 'close',
-        label: 'Chiudi',
-        onPress: pager.pop,
-        color: ACCENT,
-        tooltip: true,
-        testID: 'change-password-close',
-      }}
+      close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
       scroll
       form
       bodyStyle={styles.body}
       testID="change-password-screen"
     >
       <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
-      <AppTextField
+      <PasswordField
         label="Password attuale"
         value={form.current}
         onChangeText={edit('current')}
         errorText={errors.current}
-        secureTextEntry={hidden.current}
+        withEye
         autoCapitalize="none"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => nextField.current?.focus()}
-        right={eye('current', 'change-password-current-eye')}
         testID="change-password-current"
       />
-      <AppTextField
+      <PasswordField
         ref={nextField}
         label="Nuova password"
         value={form.next}
         onChangeText={edit('next')}
         errorText={errors.next}
-        secureTextEntry={hidden.next}
+        withEye
         autoCapitalize="none"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationField.current?.focus()}
-        right={eye('next', 'change-password-new-eye')}
         testID="change-password-new"
       />
-      <AppTextField
+      <PasswordField
         ref={confirmationField}
         label="Conferma password"
         value={form.confirmation}
         onChangeText={edit('confirmation')}
         errorText={errors.confirmation}
-        secureTextEntry={hidden.confirmation}
+        withEye
         autoCapitalize="none"
-        onSubmit={_submit}
-        right={eye('confirmation', 'change-password-confirm-eye')}
+        onSubmit={submit}
         testID="change-password-confirm"
       />
-      <AppButton
-        mode="contained"
+      <SubmitButton
+        label="Aggiorna password"
+        busyLabel="Aggiornamento..."
+        busy={change.busy}
         buttonColor={ACCENT}
         textColor="#FFFFFF"
-        onPress={_submit}
-        disabled={change.busy}
-        accessibilityState={{ busy: change.busy, disabled: change.busy }}
+        onPress={submit}
         testID="change-password-submit"
-      >
-        {change.busy ? 'Aggiornamento...' : 'Aggiorna password'}
-      </AppButton>
+      />
     </Page>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
 import { MUTED_TEXT, spacing } from '../theme';
@@ -8,9 +8,10 @@ import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
-import { AppButton } from './widgets/app_button';
-import { AppTextField } from './widgets/app_text_field';
+import { EmailField } from './widgets/account_fields';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 
 /** Asks for a reset link; the answer never tells whether the account exists. */
 export function ForgotPasswordScreen() {
@@ -20,7 +21,7 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string>();
   const forgot = useServerAction((address: string) => service.forgotPassword(address));
 
-  const _submit = async () => {
+  const submit = async () => {
     const found = emailError(email);
     setError(found);
     if (found !== undefined) return;
@@ -33,39 +34,25 @@ export function ForgotPasswordScreen() {
   return (
     <Page
       title="Password Dimenticata"
-      leading={{ icon: 'arrow-left', label: 'Indietro', onPress: pager.pop, testID: 'forgot-back' }}
+      back={{ onPress: pager.pop, testID: 'forgot-back' }}
       form
       bodyStyle={styles.body}
       testID="forgot-screen"
     >
-      <Image
-        source={require('../../assets/images/dogg.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <AppTextField
-        label="Email"
+      <FittedPicture source={require('../../assets/images/dogg.png')} style={styles.picture} />
+      <EmailField
         value={email}
         onChangeText={setEmail}
         errorText={error}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        onSubmit={_submit}
+        onSubmit={submit}
         testID="forgot-email"
       />
-      <AppButton
-        mode="contained"
-        onPress={_submit}
-        disabled={forgot.busy}
-        accessibilityLabel="Invia Link Reset"
-        accessibilityState={{ busy: forgot.busy, disabled: forgot.busy }}
+      <SubmitButton
+        label="Invia Link Reset"
+        busy={forgot.busy}
+        onPress={submit}
         testID="forgot-submit"
-      >
-        {forgot.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Invia Link Reset'}
-      </AppButton>
+      />
       <Text variant="bodySmall" style={styles.note}>
         Nel reset dovrai scegliere una password con almeno 8 caratteri, una maiuscola e un numero.
       </Text>

@@ -9,7 +9,8 @@ import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';
 import { FakeLifecycle } from '../services/testing/push_fakes';
 import { freshSession } from '../services/testing/session';
-import { HomeScreen, type BannerSource } from './home_screen';
+import type { BannerSource } from './app/app_services';
+import { HomeScreen } from './home_screen';
 import { renderScreen } from './testing/render_screen';
 
 const ada = Utente.fromJson({ id: 7, email: 'ada@example.it', username: 'ada', userToken: 'tok' });
@@ -42,10 +43,11 @@ function renderHome({
   const lifecycle = new FakeLifecycle();
   // A plain object, not a proxy: a failing assertion prints the screen's props.
   const banner: BannerSource = { fetchBannerMessage };
-  const rendered = renderScreen(<HomeScreen bannerService={banner} />, {
+  const rendered = renderScreen(<HomeScreen />, {
     service: { currentRebus, ...EMPTY_RANKINGS },
     user: ada,
     lifecycle,
+    bannerService: banner,
   });
   const resume = () => act(async () => lifecycle.emit('resumed'));
   return { ...rendered, lifecycle, resume, currentRebus, fetchBannerMessage };
@@ -57,12 +59,12 @@ function renderHomeThatCloses(service: Partial<AuthApi>, banner: BannerSource) {
     const [shown, setShown] = useState(true);
     return (
       <>
-        {shown && <HomeScreen bannerService={banner} />}
+        {shown && <HomeScreen />}
         <Text onPress={() => setShown(false)}>esci</Text>
       </>
     );
   }
-  return renderScreen(<Host />, { service, user: ada });
+  return renderScreen(<Host />, { service, user: ada, bannerService: banner });
 }
 
 beforeEach(() => freshSession('tok'));
@@ -76,7 +78,7 @@ describe('HomeScreen opening', () => {
     expect(await screen.findByText('Soluzione (7): si indossa')).toBeOnTheScreen();
     expect(screen.getByText('Vai mo')).toBeOnTheScreen();
     expect(screen.getByText('Stasera manutenzione alle 22')).toBeOnTheScreen();
-    const picture = screen.getByTestId('home-rebus-picture');
+    const picture = screen.getByTestId('home-picture-image');
     expect(picture.props.source).toEqual([
       expect.objectContaining({ uri: 'https://example.it/media/rebus/12.png' }),
     ]);
@@ -127,17 +129,17 @@ describe('HomeScreen loading', () => {
 
   it('shows the failure under the picture in place of a shown rebus, and refresh brings it back', async () => {
     const { events, resume, currentRebus } = renderHome();
-    await screen.findByTestId('home-rebus-picture');
+    await screen.findByTestId('home-picture-image');
     currentRebus.mockRejectedValueOnce(new ApiException(CONNECTION));
     await resume();
 
     expect(await screen.findByText(CONNECTION)).toBeOnTheScreen();
     expect(screen.getByTestId('home-no-rebus')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-rebus-picture')).toBeNull();
+    expect(screen.queryByTestId('home-picture-image')).toBeNull();
     expect(screen.getByTestId('home-refresh')).toBeEnabled();
 
     await events.press(screen.getByTestId('home-refresh'));
-    expect(await screen.findByTestId('home-rebus-picture')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-picture-image')).toBeOnTheScreen();
     expect(screen.queryByText(CONNECTION)).toBeNull();
   });
 
@@ -150,7 +152,7 @@ describe('HomeScreen loading', () => {
     expect(await screen.findByText('Risposta non valida dal server.')).toBeOnTheScreen();
     currentRebus.mockResolvedValue(casacca);
     await events.press(screen.getByTestId('home-refresh'));
-    expect(await screen.findByTestId('home-rebus-picture')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-picture-image')).toBeOnTheScreen();
   });
 
   it('reloads only the rebus from the refresh button, which waits while a load runs', async () => {
@@ -172,14 +174,14 @@ describe('HomeScreen loading', () => {
 
   it('shows the grey square when the picture cannot be loaded or has no address', async () => {
     const { resume, currentRebus } = renderHome();
-    fireEvent(await screen.findByTestId('home-rebus-picture'), 'error', {
+    fireEvent(await screen.findByTestId('home-picture-image'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    expect(screen.getByTestId('home-rebus-broken')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-picture-failed')).toBeOnTheScreen();
 
     currentRebus.mockResolvedValue(RebusCorrente.fromApi({ id: 3 }));
     await resume();
-    expect(await screen.findByTestId('home-rebus-broken')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-picture-failed')).toBeOnTheScreen();
     expect(screen.getByLabelText('Rebus della settimana. Immagine non disponibile')).toBeTruthy();
   });
 

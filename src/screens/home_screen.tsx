@@ -2,11 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../services/api_client';
-import { AppBannerService } from '../services/app_banner_service';
-import { BlogApiService } from '../services/blog_api_service';
 import { showMessage } from '../services/message_bar';
-import { UserSessionNest } from '../services/user_session_nest';
 import { GREEN, ON_COLOR, RED, spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -17,19 +13,16 @@ import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useServerLoad } from './hooks/use_server_load';
+import { useAppServices } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { Page } from './widgets/page';
 import { LoadState } from './widgets/load_state';
 
-/** Where the banner text comes from. */
-export type BannerSource = Pick<AppBannerService, 'fetchBannerMessage'>;
-
-const APP_BANNER: BannerSource = new AppBannerService();
-
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
-export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: BannerSource }) {
+export function HomeScreen() {
   const { service } = useSession();
+  const { bannerService, createBlogService, session } = useAppServices();
   const user = useSignedInUser();
   const pager = usePager();
   const openOverlay = useOverlay();
@@ -42,12 +35,13 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   );
   const reloadRebus = rebus.reload;
 
-  const _refreshCurrentRebusIfSession = useCallback(() => {
-    if (UserSessionNest.isLogged) void reloadRebus();
-  }, [reloadRebus]);
+  const refreshCurrentRebusIfSession = useCallback(() => {
+    if (session.isLogged) void reloadRebus();
+  }, [reloadRebus, session]);
 
-  // Unguarded: the result that arrives last wins, and a failure leaves the banner as it was.
-  const _loadBanner = useCallback(
+  // Not a server load: a failed fetch keeps the banner shown, where a failed load drops its data.
+  // Unguarded: the result that arrives last wins.
+  const loadBanner = useCallback(
     () =>
       bannerService.fetchBannerMessage().then(
         (text) => {
@@ -61,36 +55,32 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   );
 
   useEffect(() => {
-    _refreshCurrentRebusIfSession();
-    void _loadBanner();
-  }, [_refreshCurrentRebusIfSession, _loadBanner]);
+    refreshCurrentRebusIfSession();
+    void loadBanner();
+  }, [refreshCurrentRebusIfSession, loadBanner]);
 
   useAppResumed(() => {
-    _refreshCurrentRebusIfSession();
-    void _loadBanner();
+    refreshCurrentRebusIfSession();
+    void loadBanner();
   });
 
-  const _openProfile = () =>
+  const openProfile = () =>
     void pager.push(
       () => import('./profile_screen').then((m) => <m.ProfileScreen user={user} />),
       'slideFromBottom',
     );
-  const _openLeaderboard = () =>
+  const openLeaderboard = () =>
     void pager.push(
       () => import('./leaderboard_screen').then((m) => <m.LeaderboardScreen />),
       'slideFromBottom',
     );
-  // A new service over a new client at each opening: the blog keeps nothing between visits.
-  const _openBlog = () =>
+  const openBlog = () =>
     void pager.push(
-      () =>
-        import('./blog_screen').then((m) => (
-          <m.BlogScreen service={new BlogApiService(new ApiClient())} />
-        )),
+      () => import('./blog_screen').then((m) => <m.BlogScreen service={createBlogService()} />),
       'slideFromBottom',
     );
 
-  const _openAnswerDialog = async () => {
+  const openAnswerDialog = async () => {
     const held = rebus.data;
     if (!held || submit.busy) return;
     const verdict = await openOverlay<boolean | undefined>(
@@ -104,7 +94,7 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
     else showMessage('Ritenta, sarai più fortunato/a', { background: RED, text: ON_COLOR });
   };
 
-  const _openHintsDialog = async () => {
+  const openHintsDialog = async () => {
     const held = rebus.data;
     if (!held) return;
     await openOverlay<void>(
@@ -116,30 +106,28 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
   return (
     <Page
       title="Zarvello"
-      leading={{ icon: 'account', label: 'Profilo', onPress: _openProfile, testID: 'home-profile' }}
+      leading={{ icon: 'account', label: 'Profilo', onPress: openProfile, testID: 'home-profile' }}
       trailing={[
         {
           icon: 'podium',
           label: 'Classifica',
           tooltip: true,
-          onPress: _openLeaderboard,
+          onPress: openLeaderboard,
           testID: 'home-leaderboard',
         },
         {
           icon: 'newspaper-variant-outline',
           label: 'Blog',
           tooltip: true,
-          onPress: _openBlog,
+          onPress: openBlog,
           testID: 'home-blog',
         },
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          disabled: rebus.loading,
-          onPress: _refreshCurrentRebusIfSession,
-          testID: 'home-refresh',
-        },
       ]}
+      refresh={{
+        onPress: refreshCurrentRebusIfSession,
+        disabled: rebus.loading,
+        testID: 'home-refresh',
+      }}
       testID="home-screen"
     >
       {banner !== undefined && (
@@ -149,15 +137,19 @@ export function HomeScreen({ bannerService = APP_BANNER }: { bannerService?: Ban
           </Text>
         </View>
       )}
-      <LoadState loading={rebus.loading} testID="home-rebus">
-        {rebus.data ? (
+      <LoadState
+        loading={rebus.loading}
+        error={rebus.error}
+        errorView={(error) => <NoRebusView error={error} />}
+        empty={rebus.data ? undefined : <NoRebusView error={undefined} />}
+        testID="home-rebus"
+      >
+        {rebus.data && (
           <RebusView
             rebus={rebus.data}
-            onOpenHints={_openHintsDialog}
-            onOpenAnswer={_openAnswerDialog}
+            onOpenHints={openHintsDialog}
+            onOpenAnswer={openAnswerDialog}
           />
-        ) : (
-          <NoRebusView error={rebus.error} />
         )}
       </LoadState>
     </Page>

@@ -309,7 +309,7 @@ describe('LeaderboardScreen "Generale"', () => {
     const [anna, bruno] = screen.getAllByTestId('general-avatar');
     expect(screen.getAllByTestId('general-avatar-icon', hidden)).toHaveLength(2);
     expect(anna).toContainElement(screen.getAllByTestId('general-avatar-icon', hidden)[0]);
-    expect(screen.getByTestId('general-avatar-picture').props.source).toMatchObject([
+    expect(screen.getByTestId('general-avatar-picture-image').props.source).toMatchObject([
       { uri: ' http://img.test/b.png' },
     ]);
     expect(bruno).toContainElement(screen.getByTestId('general-avatar-picture'));

@@ -7,11 +7,11 @@ import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, buttonLabelStyle, spacing } from '
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerLoad } from './hooks/use_server_load';
-import { _buildGeneralGroup } from './leaderboard/general_rows';
-import { historyRow } from './leaderboard/history_row';
-import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboard/ranked_row';
+import { GeneralGroup } from './leaderboard/general_rows';
+import { HistoryRow } from './leaderboard/history_row';
+import { MonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboard/ranked_row';
 import { RankingTab } from './leaderboard/ranking_tab';
-import { rebusRow } from './leaderboard/rebus_row';
+import { RebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
 import { Page } from './widgets/page';
@@ -40,26 +40,26 @@ export function LeaderboardScreen() {
   const points = useServerLoad(() => service.speedPointsRanking(), 'overlap');
   const rebuses = useServerLoad(() => service.speedRankingRebuses(), 'overlap');
   const general = useServerLoad(() => service.ranking(), 'overlap');
-  const _loading = [monthly, history, points, rebuses, general].some((tab) => tab.loading);
+  const loading = [monthly, history, points, rebuses, general].some((tab) => tab.loading);
 
-  const { reload: _loadMonthly } = monthly;
-  const { reload: _loadHistory } = history;
-  const { reload: _loadPoints } = points;
-  const { reload: _loadRebuses } = rebuses;
-  const { reload: _loadGeneral } = general;
+  const { reload: loadMonthly } = monthly;
+  const { reload: loadHistory } = history;
+  const { reload: loadPoints } = points;
+  const { reload: loadRebuses } = rebuses;
+  const { reload: loadGeneral } = general;
   // Every tab goes back to its spinner in the same render, then the five requests leave in order.
-  const _loadAll = useCallback(async () => {
-    const loads = [_loadMonthly, _loadHistory, _loadPoints, _loadRebuses, _loadGeneral];
+  const loadAll = useCallback(async () => {
+    const loads = [loadMonthly, loadHistory, loadPoints, loadRebuses, loadGeneral];
     const outcomes = await Promise.allSettled(loads.map((load) => load()));
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
-  }, [_loadMonthly, _loadHistory, _loadPoints, _loadRebuses, _loadGeneral]);
+  }, [loadMonthly, loadHistory, loadPoints, loadRebuses, loadGeneral]);
 
   useEffect(() => {
-    void _loadAll();
-  }, [_loadAll]);
+    void loadAll();
+  }, [loadAll]);
 
-  const _openRebus = (item: SpeedRebusItem) => {
+  const openRebus = (item: SpeedRebusItem) => {
     void pager.push(() =>
       import('./leaderboard/speed_ranking_detail_screen').then((m) => (
         <m.SpeedRankingDetailScreen item={item} />
@@ -67,7 +67,7 @@ export function LeaderboardScreen() {
     );
   };
 
-  const _openHistoryMonth = (entry: MonthlyHistoryEntry) => {
+  const openHistoryMonth = (entry: MonthlyHistoryEntry) => {
     void pager.push(() =>
       import('./leaderboard/monthly_detail_screen').then((m) => (
         <m.MonthlyDetailScreen month={entry.month} monthLabel={entry.monthLabel} />
@@ -75,49 +75,51 @@ export function LeaderboardScreen() {
     );
   };
 
-  const _showSolvedRebusDialog = (entry: RankingEntry) =>
+  const showSolvedRebusDialog = (entry: RankingEntry) =>
     openOverlay<void>((close) => <SolvedRebusDialog entry={entry} onClose={close} />, undefined);
 
-  const _buildMonthlyTab = () => (
+  const monthlyTab = () => (
     <RankingTab
       load={monthly}
       empty="Nessuna classifica disponibile per questo mese."
-      renderItem={(entry, index) => _buildMonthlyRow(monthlyPosition(entry, index), entry)}
+      renderItem={(entry, index) => (
+        <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
+      )}
       rowHeight={rankedRow}
       testID="leaderboard-mese"
     />
   );
-  const _buildHistoryTab = () => (
+  const historyTab = () => (
     <RankingTab
       load={history}
       empty="Nessuno storico disponibile."
-      renderItem={(entry) => historyRow(entry, _openHistoryMonth)}
+      renderItem={(entry) => <HistoryRow entry={entry} onOpen={openHistoryMonth} />}
       testID="leaderboard-storico"
     />
   );
   // Equal points still get distinct places: the place is always the one in the list.
-  const _buildPointsTab = () => (
+  const pointsTab = () => (
     <RankingTab
       load={points}
       empty="Nessun punto speed assegnato ancora."
-      renderItem={(entry, index) => _buildMonthlyRow(index + 1, entry)}
+      renderItem={(entry, index) => <MonthlyRow position={index + 1} entry={entry} />}
       rowHeight={rankedRow}
       testID="leaderboard-speed"
     />
   );
-  const _buildRebusesTab = () => (
+  const rebusesTab = () => (
     <RankingTab
       load={rebuses}
       empty="Nessun rebus pubblicato."
-      renderItem={(item) => rebusRow(item, _openRebus)}
+      renderItem={(item) => <RebusRow item={item} onOpen={openRebus} />}
       testID="leaderboard-rebus"
     />
   );
-  const _buildGeneralTab = () => (
+  const generalTab = () => (
     <RankingTab
       load={general}
       empty="Classifica generale non disponibile."
-      renderItem={(group) => _buildGeneralGroup(group, _showSolvedRebusDialog)}
+      renderItem={(group) => <GeneralGroup group={group} showSolved={showSolvedRebusDialog} />}
       divided={false}
       contentStyle={styles.cards}
       testID="leaderboard-generale"
@@ -125,27 +127,23 @@ export function LeaderboardScreen() {
   );
 
   const scenes: Record<TabRoute['key'], () => ReactNode> = {
-    mese: _buildMonthlyTab,
-    storico: _buildHistoryTab,
-    speed: _buildPointsTab,
-    rebus: _buildRebusesTab,
-    generale: _buildGeneralTab,
+    mese: monthlyTab,
+    storico: historyTab,
+    speed: pointsTab,
+    rebus: rebusesTab,
+    generale: generalTab,
   };
 
   return (
     <Page
       title="Classifiche"
-      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'leaderboard-close' }}
-      trailing={[
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          tooltip: true,
-          onPress: () => void _loadAll(),
-          disabled: _loading,
-          testID: 'leaderboard-refresh',
-        },
-      ]}
+      close={{ onPress: pager.pop, testID: 'leaderboard-close' }}
+      refresh={{
+        onPress: () => void loadAll(),
+        disabled: loading,
+        tooltip: true,
+        testID: 'leaderboard-refresh',
+      }}
       testID="leaderboard-screen"
     >
       <TabView

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { spacing } from '../theme';
 import {
@@ -14,9 +14,10 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
-import { AppTextField } from './widgets/app_text_field';
+import { EmailField, PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 import { HEADING_LEVEL_ONE } from './widgets/title_bar';
 
 type LoginForm = { email: string; password: string };
@@ -39,7 +40,7 @@ export function LoginScreen() {
     service.login(email, password),
   );
 
-  const _login = async () => {
+  const logIn = async () => {
     const found = validateLogin(form);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -48,16 +49,16 @@ export function LoginScreen() {
   };
 
   // Nothing comes back from the opened screen: the form starts afresh.
-  const _openAndReset = async (content: PageContent) => {
+  const openAndReset = async (content: PageContent) => {
     await pager.push(content);
     if (!mounted.current) return;
     setForm(EMPTY_FORM);
     setErrors({});
   };
-  const _openRegister = () =>
-    _openAndReset(() => import('./register_screen').then((m) => <m.RegisterScreen />));
-  const _openForgotPassword = () =>
-    _openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
+  const openRegister = () =>
+    openAndReset(() => import('./register_screen').then((m) => <m.RegisterScreen />));
+  const openForgotPassword = () =>
+    openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
     <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
@@ -65,42 +66,26 @@ export function LoginScreen() {
         Zarvello
       </Text>
       <FittedPicture source={require('../../assets/images/elephant.png')} style={styles.picture} />
-      <AppTextField
-        label="Email"
+      <EmailField
         value={form.email}
         onChangeText={(email) => setForm((previous) => ({ ...previous, email }))}
         errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         testID="login-email"
       />
-      <AppTextField
-        label="Password"
+      <PasswordField
         value={form.password}
         onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
         errorText={errors.password}
-        secureTextEntry
-        onSubmit={_login}
+        onSubmit={logIn}
         testID="login-password"
       />
-      <AppButton
-        mode="contained"
-        onPress={_login}
-        disabled={login.busy}
-        accessibilityLabel="Login"
-        accessibilityState={{ busy: login.busy, disabled: login.busy }}
-        testID="login-submit"
-      >
-        {login.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Login'}
-      </AppButton>
-      <AppButton onPress={_openForgotPassword} disabled={login.busy} testID="login-forgot">
+      <SubmitButton label="Login" busy={login.busy} onPress={logIn} testID="login-submit" />
+      <AppButton onPress={openForgotPassword} disabled={login.busy} testID="login-forgot">
         Password dimenticata?
       </AppButton>
       <AppButton
         mode="outlined"
-        onPress={_openRegister}
+        onPress={openRegister}
         disabled={login.busy}
         testID="login-register"
       >

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
 import {
@@ -49,10 +49,10 @@ async function openProfile({
   user = anna,
   picker = fakePicker(),
 }: { service?: Partial<AuthApi>; user?: Utente; picker?: AvatarPicker } = {}) {
-  const rendered = renderScreen(
-    <PageOpener page={<ProfileScreen user={user} avatarPicker={picker} />} />,
-    { service },
-  );
+  const rendered = renderScreen(<PageOpener page={<ProfileScreen user={user} />} />, {
+    service,
+    createAvatarPicker: () => picker,
+  });
   await rendered.events.press(screen.getByTestId('open-page'));
   await screen.findByTestId('profile-screen');
   return rendered;
@@ -71,7 +71,7 @@ describe('ProfileScreen', () => {
     await openProfile();
     expect(screen.getByTestId('profile-username')).toHaveTextContent('anna');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('anna@example.it');
-    expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+    expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
       { uri: 'https://example.it/anna.png' },
     ]);
   });
@@ -103,7 +103,7 @@ describe('ProfileScreen', () => {
       device.packageVersion = () => Promise.reject(new Error('no package manager'));
       PackageInfoManager.configure(device);
       await openProfile();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await act(async () => jest.advanceTimersByTime(0));
       expect(screen.getByTestId('profile-version')).toHaveTextContent('');
     });
   });
@@ -244,7 +244,7 @@ describe('ProfileScreen', () => {
       expect(picker.cropImage).toHaveBeenCalledWith('file:///picked.png');
       expect(uploadProfileAvatar).toHaveBeenCalledWith('file:///cropped.jpg');
       expect(session.onUserUpdated).toHaveBeenCalledWith(annaWithNewPicture);
-      expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
         { uri: 'https://example.it/new.jpg' },
       ]);
     });
@@ -349,7 +349,7 @@ describe('ProfileScreen', () => {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(uploadProfileAvatar).toHaveBeenCalledTimes(failures.upload ? 1 : 0);
       expect(session.onUserUpdated).not.toHaveBeenCalled();
-      expect(screen.getByTestId('profile-avatar-picture').props.source).toMatchObject([
+      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
         { uri: 'https://example.it/anna.png' },
       ]);
       expect(screen.getByTestId('profile-avatar-badge')).toBeEnabled();

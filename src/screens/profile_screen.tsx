@@ -3,20 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
-import { createAvatarPicker } from '../platform/avatar_picker';
-import {
-  PickerUnavailableError,
-  type AvatarPicker,
-  type ImageSource,
-} from '../platform/avatar_picker_types';
+import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
 import { showMessage } from '../services/message_bar';
-import { PackageInfoManager } from '../services/package_info_manager';
 import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
+import { useAppServices } from './app/app_services';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
@@ -31,56 +26,56 @@ const BADGE_SIZE = 36;
 type ProfileScreenProps = {
   /** The signed-in user as the opener knows it; the screen keeps its own copy. */
   user: Utente;
-  /** The camera, gallery and cropper; the platform's own when absent. */
-  avatarPicker?: AvatarPicker;
 };
 
 /** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
-export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
+export function ProfileScreen({ user }: ProfileScreenProps) {
   const { service, onLoggedOut, onUserUpdated } = useSession();
+  const { createAvatarPicker, packageInfo } = useAppServices();
   const pager = usePager();
   const mounted = useMounted();
   const confirm = useConfirm();
   const showPanel = useBottomPanel();
   const openOverlay = useOverlay();
-  const [_user, setUser] = useState(user);
+  const [shownUser, setShownUser] = useState(user);
   const [versionLine, setVersionLine] = useState('');
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [cardBottom, setCardBottom] = useState(0);
-  const [picker] = useState(() => avatarPicker ?? createAvatarPicker(openOverlay));
+  const [picker] = useState(() => createAvatarPicker(openOverlay));
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
   const deletion = useServerAction(async () => {
     await service.deleteAccount();
-    _leaveSession();
+    leaveSession();
   });
 
+  // Not a server load: the version comes from the platform, and without it the line stays empty.
   useEffect(() => {
-    const _loadAppVersion = async () => {
+    const loadAppVersion = async () => {
       try {
-        await PackageInfoManager.loadInfo();
+        await packageInfo.loadInfo();
       } catch {
         return; // Without the app's information the line stays empty.
       }
-      if (mounted.current) setVersionLine(`v. ${PackageInfoManager.fullVersion}`);
+      if (mounted.current) setVersionLine(`v. ${packageInfo.fullVersion}`);
     };
-    void _loadAppVersion();
-  }, [mounted]);
+    void loadAppVersion();
+  }, [mounted, packageInfo]);
 
-  const _openChangePassword = () =>
+  const openChangePassword = () =>
     pager.push(
       () => import('./change_password_screen').then((m) => <m.ChangePasswordScreen />),
       'slideFromBottom',
     );
 
   // Once the session has ended the profile closes first, then the gate learns of it. A profile
-  // closed by the player while the request ran still tells the gate, which would otherwise go on
-  // showing a player whose session is gone.
-  function _leaveSession() {
-    if (mounted.current) pager.pop();
+  // closed by the player while the request ran (it may still be sliding away) is not closed again,
+  // but still tells the gate, which would otherwise go on showing a player whose session is gone.
+  function leaveSession() {
+    if (mounted.current && pager.isOnTop()) pager.pop();
     onLoggedOut();
   }
 
-  const _confirmLogout = () =>
+  const confirmLogout = () =>
     confirm({
       title: 'Conferma logout',
       message: 'Vuoi davvero uscire dal tuo account?',
@@ -89,16 +84,16 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
     });
 
   // The service ends the local session even when the server cannot be told.
-  const _logout = async () => {
+  const logOut = async () => {
     await service.logout();
-    _leaveSession();
+    leaveSession();
   };
 
-  const _onLogoutPressed = async () => {
-    if ((await _confirmLogout()) && mounted.current) await _logout();
+  const onLogoutPressed = async () => {
+    if ((await confirmLogout()) && mounted.current) await logOut();
   };
 
-  const _showDeleteAccountSheet = async () =>
+  const showDeleteAccountSheet = async () =>
     (await showPanel<boolean>(
       (answer) => (
         <>
@@ -125,7 +120,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       'delete-panel',
     )) === true;
 
-  const _confirmDeleteAccount = () =>
+  const confirmDeleteAccount = () =>
     confirm({
       title: 'Conferma eliminazione',
       message: 'Confermi di voler eliminare definitivamente il tuo account?',
@@ -133,18 +128,18 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       testID: 'delete-confirm',
     });
 
-  const _deleteAccount = () => deletion.run();
+  const deleteAccount = () => deletion.run();
 
-  const _startDeleteAccountFlow = async () => {
+  const startDeleteAccountFlow = async () => {
     if (deletion.busy) return;
-    if (!(await _showDeleteAccountSheet()) || !mounted.current) return;
-    if (!(await _confirmDeleteAccount()) || !mounted.current) return;
-    await _deleteAccount();
+    if (!(await showDeleteAccountSheet()) || !mounted.current) return;
+    if (!(await confirmDeleteAccount()) || !mounted.current) return;
+    await deleteAccount();
   };
 
-  const _isCameraAvailableOnDevice = () => picker.isCameraAvailable();
+  const isCameraAvailableOnDevice = () => picker.isCameraAvailable();
 
-  const _chooseSource = () =>
+  const chooseSource = () =>
     showPanel<ImageSource>(
       (answer) => (
         <>
@@ -171,11 +166,11 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
     );
 
   // Every step may be cancelled; the upload flag is set only once a crop exists.
-  const _changeAvatar = async () => {
+  const changeAvatar = async () => {
     try {
-      const cameraAvailable = await _isCameraAvailableOnDevice();
+      const cameraAvailable = await isCameraAvailableOnDevice();
       if (!mounted.current) return;
-      const source = cameraAvailable ? await _chooseSource() : 'gallery';
+      const source = cameraAvailable ? await chooseSource() : 'gallery';
       if (source === undefined || !mounted.current) return;
       const picked = await picker.pickImage(source);
       if (picked === undefined || !mounted.current) return;
@@ -183,7 +178,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
       if (cropped === undefined || !mounted.current) return;
       const outcome = await upload.run(cropped);
       if (!outcome.ok) return;
-      setUser(outcome.value);
+      setShownUser(outcome.value);
       onUserUpdated(outcome.value);
       showMessage('Foto profilo aggiornata.');
     } catch (error) {
@@ -215,21 +210,21 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
   return (
     <Page
       title="Profilo utente"
-      leading={{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'profile-close' }}
+      close={{ onPress: pager.pop, testID: 'profile-close' }}
       trailing={[
         {
           icon: 'delete-outline',
           label: 'Elimina account',
           tooltip: true,
           disabled: deleting,
-          onPress: _startDeleteAccountFlow,
+          onPress: startDeleteAccountFlow,
           testID: 'profile-delete',
         },
         {
           icon: 'logout',
           label: 'Esci',
           color: DARK_RED,
-          onPress: _onLogoutPressed,
+          onPress: onLogoutPressed,
           testID: 'profile-logout',
         },
       ]}
@@ -257,7 +252,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
               <Card.Content style={styles.cardContent}>
                 <View style={styles.avatar}>
                   <Avatar
-                    url={_user.avatar}
+                    url={shownUser.avatar}
                     radius={AVATAR_RADIUS}
                     iconSize={66}
                     testID="profile-avatar"
@@ -273,7 +268,7 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
                     iconColor="#FFFFFF"
                     size={18}
                     style={styles.badge}
-                    onPress={_changeAvatar}
+                    onPress={changeAvatar}
                     // Nothing under the deletion layer can be reached, not even from the keyboard.
                     disabled={upload.busy || deleting}
                     accessibilityLabel="Cambia foto profilo"
@@ -285,16 +280,16 @@ export function ProfileScreen({ user, avatarPicker }: ProfileScreenProps) {
                   Nickname
                 </Text>
                 <Text variant="headlineSmall" testID="profile-username">
-                  {_user.username}
+                  {shownUser.username}
                 </Text>
                 <Text variant="labelMedium" style={styles.label}>
                   Email
                 </Text>
                 <Text variant="bodyLarge" style={styles.email} testID="profile-email">
-                  {_user.email}
+                  {shownUser.email}
                 </Text>
                 <AppButton
-                  onPress={_openChangePassword}
+                  onPress={openChangePassword}
                   disabled={deleting}
                   testID="profile-change-password"
                 >

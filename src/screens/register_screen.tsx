@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
 import { showMessage } from '../services/message_bar';
@@ -15,9 +15,11 @@ import {
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
-import { AppButton } from './widgets/app_button';
+import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
+import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { SubmitButton } from './widgets/submit_button';
 
 type RegisterForm = { email: string; username: string; password: string };
 type RegisterErrors = FormErrors<keyof RegisterForm>;
@@ -54,7 +56,7 @@ export function RegisterScreen() {
     service.register(email, password, username),
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     const found = validateRegistration(form);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -70,32 +72,17 @@ export function RegisterScreen() {
   return (
     <Page
       title="Registrazione"
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'register-back',
-      }}
+      back={{ onPress: pager.pop, testID: 'register-back' }}
       scroll
       form
       bodyStyle={styles.body}
       testID="register-screen"
     >
-      <Image
-        source={require('../../assets/images/surricate.png')}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <AppTextField
-        label="Email"
+      <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
+      <EmailField
         value={form.email}
         onChangeText={edit('email')}
         errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         testID="register-email"
       />
       <AppTextField
@@ -106,28 +93,22 @@ export function RegisterScreen() {
         autoCapitalize="none"
         testID="register-username"
       />
-      <AppTextField
-        label="Password"
+      <PasswordField
         value={form.password}
         onChangeText={edit('password')}
         errorText={errors.password}
-        secureTextEntry
-        onSubmit={_submit}
+        onSubmit={submit}
         testID="register-password"
       />
       <Text variant="bodySmall" style={styles.note}>
         La password deve avere almeno 8 caratteri, una maiuscola e un numero.
       </Text>
-      <AppButton
-        mode="contained"
-        onPress={_submit}
-        disabled={register.busy}
-        accessibilityLabel="Registrati"
-        accessibilityState={{ busy: register.busy, disabled: register.busy }}
+      <SubmitButton
+        label="Registrati"
+        busy={register.busy}
+        onPress={submit}
         testID="register-submit"
-      >
-        {register.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Registrati'}
-      </AppButton>
+      />
     </Page>
   );
 }

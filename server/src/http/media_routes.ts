@@ -10,11 +10,10 @@ import { findPublishedRebus } from '../store/rebuses';
 const PNG_FILE = /^(\d{1,12})\.png$/;
 const DAY_SECONDS = 24 * 60 * 60;
 
-/** Avatars are the players' files: a browser must read each as the picture its type names. */
+/** Every answer carries nosniff, so a browser reads each picture as the type named here. */
 function sendPicture(reply: FastifyReply, kind: ImageKind, bytes: Buffer, maxAge: number) {
   return reply
     .type(CONTENT_TYPES[kind])
-    .header('x-content-type-options', 'nosniff')
     .header('cache-control', `public, max-age=${maxAge}`)
     .send(bytes);
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
 import { bodyOf, textField } from '../http/request_body';
+import { sendConfirmationMail, sendPasswordResetMail } from '../mail/account_mails';
 import { userJson } from '../http/user_json';
 import { loginCounters } from '../security/password_throttle';
 import {
@@ -11,25 +12,23 @@ import {
   isStrongPassword,
   verifyPassword,
 } from '../security/passwords';
+import { hasInvisibleCharacters } from '../security/identity';
 import { hashToken, newToken } from '../security/tokens';
 import { insertToken } from '../store/tokens';
 import { findUserByEmail, insertUser, isUsernameTaken, type UserRow } from '../store/users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CONTROL_CHARACTERS = /\p{Cc}/u;
 const NEW_PLAYER_PERMISSIONS = ['gioca'];
-
-/** Without a mail server, new accounts are confirmed at once; the app is told why no mail came. */
-const NO_MAIL_REASON = "server demo senza posta: l'account è già confermato, puoi accedere";
 
 function validEmail(value: string | undefined): string | undefined {
   const email = value?.trim();
-  return email !== undefined && email.length <= 254 && EMAIL.test(email) ? email : undefined;
+  if (email === undefined || hasInvisibleCharacters(email)) return undefined;
+  return email.length <= 254 && EMAIL.test(email) ? email : undefined;
 }
 
 function validUsername(value: string | undefined): string | undefined {
   const username = value?.trim();
-  if (username === undefined || CONTROL_CHARACTERS.test(username)) return undefined;
+  if (username === undefined || hasInvisibleCharacters(username)) return undefined;
   const length = [...username].length;
   return length >= 3 && length <= 30 ? username : undefined;
 }
@@ -58,7 +57,11 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
     );
     if (outcome === 'blocked') throw new ApiError(429, 'too_many_attempts');
     if (outcome === 'wrong' || user === undefined) throw new ApiError(401, 'invalid_credentials');
-    if (user.confermato !== 1) throw new ApiError(403, 'email_not_confirmed');
+    if (user.confermato !== 1) {
+      // The first mail may be lost (the outbox lives in memory) or its link expired.
+      sendConfirmationMail(context, user);
+      throw new ApiError(403, 'email_not_confirmed');
+    }
     if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
 
     const token = newToken();
@@ -79,12 +82,13 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
     if (isUsernameTaken(db, username)) throw new ApiError(409, 'username_already_used');
 
     const passwordHash = await hashPassword(password);
+    let id: number;
     try {
-      insertUser(db, {
+      id = insertUser(db, {
         email,
         username,
         passwordHash,
-        confermato: true,
+        confermato: false,
         abilitato: true,
         avatarFile: null,
         permessi: NEW_PLAYER_PERMISSIONS,
@@ -96,14 +100,17 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
       if (isUsernameTaken(db, username)) throw new ApiError(409, 'username_already_used');
       throw error;
     }
+    sendConfirmationMail(context, { id, email, username });
     reply.code(201);
-    return { ok: true, email_verification_sent: false, email_verification_error: NO_MAIL_REASON };
+    return { ok: true, email_verification_sent: true };
   });
 
   api.post('/password/forgot', async (request) => {
     const email = validEmail(textField(bodyOf(request.body), 'email'));
     if (email === undefined) throw new ApiError(422, 'invalid_email');
-    // The same answer whether or not the account exists; the demo server sends no mail.
+    const user = findUserByEmail(db, email);
+    if (user !== undefined) sendPasswordResetMail(context, user);
+    // The same answer whether or not the account exists.
     return { ok: true, message: 'if_account_exists_email_sent' };
   });
 }

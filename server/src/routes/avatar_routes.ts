@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
 import { sessionOf } from '../http/session';
 import { userJson } from '../http/user_json';
+import { reencodeAvatar } from '../images/avatar_picture';
 import { detectImageKind } from '../images/image_kind';
 import { replaceAvatarFile } from '../store/users';
 
@@ -23,12 +24,13 @@ export function avatarRoutes(signedIn: FastifyInstance, context: ServerContext):
     // a cut that falls on a chunk boundary comes back as a short buffer and no error.
     if (part.file.truncated) throw new ApiError(413, 'invalid_avatar_file');
     if (bytes.length === 0) throw new ApiError(422, 'invalid_avatar_file');
-    const kind = detectImageKind(bytes);
-    if (kind === undefined) throw new ApiError(415, 'unsupported_avatar_format');
+    if (detectImageKind(bytes) === undefined) throw new ApiError(415, 'unsupported_avatar_format');
+    const picture = await reencodeAvatar(bytes);
+    if (picture === undefined) throw new ApiError(422, 'invalid_avatar_file');
 
     let fileName: string;
     try {
-      fileName = await context.media.saveAvatar(bytes, kind);
+      fileName = await context.media.saveAvatar(picture, 'jpg');
     } catch {
       throw new ApiError(500, 'avatar_save_failed');
     }

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import { emailKey } from './identity';
 
 /** Failures older than this are forgotten. */
 export const WINDOW_MS = 15 * 60 * 1000;
@@ -14,10 +15,11 @@ export type Counter = { key: string; limit: number; clearedByRightPassword: bool
 
 export type Outcome = 'blocked' | 'right' | 'wrong';
 
+/** Every form of one address counts as that address. */
 export function loginCounters(email: string, clientAddress: string): Counter[] {
   return [
     {
-      key: `email:${email.trim().toLowerCase()}`,
+      key: `email:${emailKey(email)}`,
       limit: PER_ACCOUNT,
       clearedByRightPassword: true,
     },

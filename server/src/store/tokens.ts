@@ -37,3 +37,11 @@ export function revokeOtherTokens(db: Db, utenteId: number, keptId: number, now:
     'UPDATE tokens SET revoked_at = ? WHERE utente_id = ? AND id <> ? AND revoked_at IS NULL',
   ).run(now.toISOString(), utenteId, keptId);
 }
+
+/** Ends every session of the user, as after a password reset. */
+export function revokeAllTokens(db: Db, utenteId: number, now: Date): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE utente_id = ? AND revoked_at IS NULL').run(
+    now.toISOString(),
+    utenteId,
+  );
+}

@@ -1,4 +1,5 @@
 import { parseTextList } from '../json';
+import { emailKey, usernameKey } from '../security/identity';
 import type { Db } from './database';
 
 export type UserRow = {
@@ -23,8 +24,16 @@ export type NewUser = {
   createdAt: Date;
 };
 
+/**
+ * The account for any form of the address. An account stored exactly under the address comes
+ * first: look-alike accounts made before the keys existed stay reachable by their own address.
+ */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM utenti WHERE email = ?').get(email) as UserRow | undefined;
+  return db
+    .prepare(
+      'SELECT * FROM utenti WHERE email_key = ? OR email = ? ORDER BY email = ? DESC LIMIT 1',
+    )
+    .get(emailKey(email), email, email) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -32,18 +41,23 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 }
 
 export function isUsernameTaken(db: Db, username: string): boolean {
-  return db.prepare('SELECT 1 FROM utenti WHERE username = ?').get(username) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM utenti WHERE username_key = ?').get(usernameKey(username)) !==
+    undefined
+  );
 }
 
 export function insertUser(db: Db, user: NewUser): number {
   const result = db
     .prepare(
-      `INSERT INTO utenti (email, username, password_hash, confermato, abilitato, avatar_file,
-        permessi, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO utenti (email, email_key, username, username_key, password_hash, confermato,
+        abilitato, avatar_file, permessi, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.email,
+      emailKey(user.email),
       user.username,
+      usernameKey(user.username),
       user.passwordHash,
       user.confermato ? 1 : 0,
       user.abilitato ? 1 : 0,
@@ -52,6 +66,10 @@ export function insertUser(db: Db, user: NewUser): number {
       user.createdAt.toISOString(),
     );
   return Number(result.lastInsertRowid);
+}
+
+export function confirmUser(db: Db, id: number): void {
+  db.prepare('UPDATE utenti SET confermato = 1 WHERE id = ?').run(id);
 }
 
 export function updatePasswordHash(db: Db, id: number, passwordHash: string): void {
@@ -76,6 +94,15 @@ export function replaceAvatarFile(
       return { previous: row.avatar_file };
     })
     .immediate();
+}
+
+/** The avatar files that accounts point at. */
+export function avatarFilesInUse(db: Db): Set<string> {
+  const files = db
+    .prepare('SELECT avatar_file FROM utenti WHERE avatar_file IS NOT NULL')
+    .pluck()
+    .all() as string[];
+  return new Set(files);
 }
 
 /** Removes the account; its tokens, solves and push tokens go with it. */

@@ -16,48 +16,48 @@ type GateState = { loading: boolean; user: Utente | undefined };
 export function AuthGate({ service }: { service: AuthApi }) {
   const [state, setState] = useState<GateState>({ loading: true, user: undefined });
 
-  const _initializePushForActiveSession = useCallback(() => {
+  const initializePushForActiveSession = useCallback(() => {
     void NotificationHandler.shared().initializePush(service);
   }, [service]);
 
   useEffect(() => {
     let mounted = true;
-    const _bootstrap = async () => {
+    const bootstrap = async () => {
       await UserSessionNest.loadFromDisk();
       if (!mounted) return;
       const current = UserSessionNest.currentUser;
       if (UserSessionNest.isLogged && current) {
-        _initializePushForActiveSession();
+        initializePushForActiveSession();
         setState({ loading: false, user: current });
       } else {
         setState((previous) => ({ ...previous, loading: false }));
       }
     };
-    void _bootstrap();
+    void bootstrap();
     return () => {
       mounted = false;
     };
-  }, [_initializePushForActiveSession]);
+  }, [initializePushForActiveSession]);
 
-  const _onLoggedIn = useCallback(
+  const onLoggedIn = useCallback(
     (user: Utente) => {
-      _initializePushForActiveSession();
+      initializePushForActiveSession();
       setState({ loading: false, user });
     },
-    [_initializePushForActiveSession],
+    [initializePushForActiveSession],
   );
-  const _onLoggedOut = useCallback(() => setState({ loading: false, user: undefined }), []);
-  const _onUserUpdated = useCallback((user: Utente) => setState({ loading: false, user }), []);
+  const onLoggedOut = useCallback(() => setState({ loading: false, user: undefined }), []);
+  const onUserUpdated = useCallback((user: Utente) => setState({ loading: false, user }), []);
 
   const session = useMemo<Session>(
     () => ({
       service,
       user: state.user,
-      onLoggedIn: _onLoggedIn,
-      onLoggedOut: _onLoggedOut,
-      onUserUpdated: _onUserUpdated,
+      onLoggedIn,
+      onLoggedOut,
+      onUserUpdated,
     }),
-    [service, state.user, _onLoggedIn, _onLoggedOut, _onUserUpdated],
+    [service, state.user, onLoggedIn, onLoggedOut, onUserUpdated],
   );
 
   const gate = state.loading ? <LoadingPage /> : state.user ? <HomeScreen /> : <LoginScreen />;

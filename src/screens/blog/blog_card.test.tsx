@@ -64,13 +64,13 @@ describe('BlogPicture', () => {
 
   it('keeps its 16:9 grey box with a broken-image icon when the picture cannot be loaded', () => {
     renderCard();
-    const box = () => flat(screen.getByTestId('card-picture', hidden).props.style);
+    const box = (id = 'card-picture') => flat(screen.getByTestId(id, hidden).props.style);
     const loadingBackground = box().backgroundColor;
     fireEvent(screen.getByTestId('card-picture-image', hidden), 'error', { nativeEvent: {} });
     expect(screen.getByTestId('card-picture-broken', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('card-picture-image', hidden)).toBeNull();
-    expect(box()).toMatchObject({ aspectRatio: 16 / 9, width: '100%' });
-    expect(box().backgroundColor).not.toBe(loadingBackground);
+    expect(box('card-picture-failed')).toMatchObject({ aspectRatio: 16 / 9, width: '100%' });
+    expect(box('card-picture-failed').backgroundColor).not.toBe(loadingBackground);
   });
 });
 

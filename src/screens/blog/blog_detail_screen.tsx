@@ -16,12 +16,7 @@ export function BlogDetailScreen({ post }: { post: BlogPost }) {
   return (
     <Page
       title="Blog"
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'blog-detail-back',
-      }}
+      back={{ onPress: pager.pop, testID: 'blog-detail-back' }}
       scroll
       bodyStyle={styles.column}
       testID="blog-detail"

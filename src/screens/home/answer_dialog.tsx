@@ -7,6 +7,7 @@ import { GREEN, RED } from '../../theme';
 import type { ActionOutcome } from '../hooks/use_server_action';
 import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
+import { SubmitButton } from '../widgets/submit_button';
 import { AppDialog } from '../widgets/app_dialog';
 import { AppTextField } from '../widgets/app_text_field';
 
@@ -75,15 +76,15 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
         >
           Annulla
         </AppButton>
-        <AppButton
+        <SubmitButton
+          mode="text"
+          label="Invia"
+          busyLabel="Invio..."
+          busy={submitting}
           textColor={GREEN}
           onPress={sendAnswer}
-          disabled={submitting}
-          accessibilityState={{ busy: submitting, disabled: submitting }}
           testID="answer-send"
-        >
-          {submitting ? 'Invio...' : 'Invia'}
-        </AppButton>
+        />
       </Dialog.Actions>
     </AppDialog>
   );

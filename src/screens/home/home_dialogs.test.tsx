@@ -11,7 +11,8 @@ import { deferred } from '../../services/testing/deferred';
 import { fakeService } from '../../services/testing/fake_service';
 import { freshSession } from '../../services/testing/session';
 import { GREEN, RED } from '../../theme';
-import { HomeScreen, type BannerSource } from '../home_screen';
+import type { BannerSource } from '../app/app_services';
+import { HomeScreen } from '../home_screen';
 import { renderScreen } from '../testing/render_screen';
 
 const ada = Utente.fromJson({ id: 7, email: 'ada@example.it', username: 'ada', userToken: 'tok' });
@@ -25,9 +26,10 @@ function rebusWith(indizi: string[]) {
 
 async function renderHome(service: Partial<AuthApi>) {
   const banner: BannerSource = { fetchBannerMessage: async () => undefined };
-  const rendered = renderScreen(<HomeScreen bannerService={banner} />, {
+  const rendered = renderScreen(<HomeScreen />, {
     service: { currentRebus: async () => rebusWith(['Primo', 'Secondo', 'Terzo']), ...service },
     user: ada,
+    bannerService: banner,
   });
   await screen.findByTestId('home-answer');
   return rendered;

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { RebusCorrente } from '../../models/rebus_corrente';
 import { spacing } from '../../theme';
 import { AppButton } from '../widgets/app_button';
-import { RebusPicture } from './rebus_picture';
+import { RemotePicture } from '../widgets/remote_picture';
 
 type RebusViewProps = {
   rebus: RebusCorrente;
@@ -20,7 +20,15 @@ export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) 
         <Text variant="headlineMedium" style={styles.centred} accessibilityRole="header">
           Vai mo
         </Text>
-        <RebusPicture url={rebus.immagine} hint={rebus.hintSoluzione} />
+        <RemotePicture
+          url={rebus.immagine}
+          cachePolicy="none"
+          whenFailed="broken"
+          iconSize={64}
+          description={describe(rebus.hintSoluzione)}
+          style={styles.picture}
+          testID="home-picture"
+        />
         <Text variant="titleMedium" style={styles.centred} testID="home-hint">
           {rebus.hintSoluzione}
         </Text>
@@ -35,9 +43,14 @@ export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) 
   );
 }
 
+const describe = (hint: string) =>
+  hint.length > 0 ? `Rebus della settimana. ${hint}` : 'Rebus della settimana';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: spacing.lg, gap: spacing.lg },
   centred: { textAlign: 'center' },
+  // Fetched afresh each time, cropped to a square as wide as the column.
+  picture: { width: '100%', aspectRatio: 1, borderRadius: spacing.lg },
   answer: { margin: spacing.lg },
 });

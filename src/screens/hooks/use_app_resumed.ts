@@ -1,15 +1,11 @@
-import { createContext, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import type { AppLifecyclePort } from '../../platform/app_lifecycle';
-import { appStateLifecycle } from '../../platform/app_lifecycle_app_state';
+import { useAppServices } from '../app/app_services';
 import { useLatest } from './use_latest';
-
-/** The lifecycle screens listen to; tests provide one they control. */
-export const AppLifecycleContext = createContext<AppLifecyclePort>(appStateLifecycle);
 
 /** Calls `callback` each time the app returns to the foreground, while the screen is shown. */
 export function useAppResumed(callback: () => void): void {
-  const lifecycle = useContext(AppLifecycleContext);
+  const { lifecycle } = useAppServices();
   const latest = useLatest(callback);
 
   useEffect(

@@ -13,6 +13,8 @@ export type ScreenPager = {
   push: (content: PageContent, transition?: PageTransition) => Promise<void>;
   /** Closes the top page. */
   pop: () => void;
+  /** Whether the calling screen's page is the one on top, and not already closing. */
+  isOnTop: () => boolean;
 };
 
 /** Opening and closing pages from a screen, without the navigator's route names. */
@@ -36,6 +38,7 @@ export function usePager(): ScreenPager {
         return Pager.push(navigation, screen, transition);
       },
       pop: () => Pager.pop(navigation),
+      isOnTop: () => navigation.isFocused(),
     }),
     [navigation],
   );

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -10,11 +10,13 @@ import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowsStack } from './ranking_style';
 type ShowSolved = (entry: RankingEntry) => void;
 
 /** One place of the general ranking: the place at the left, its players one under another. */
-export function _buildGeneralGroup(group: RankingGroup, showSolved: ShowSolved): ReactElement {
-  return <GeneralGroup group={group} showSolved={showSolved} />;
-}
-
-function GeneralGroup({ group, showSolved }: { group: RankingGroup; showSolved: ShowSolved }) {
+export function GeneralGroup({
+  group,
+  showSolved,
+}: {
+  group: RankingGroup;
+  showSolved: ShowSolved;
+}) {
   const narrow = rowsStack(useWindowDimensions());
   return (
     <Card

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,15 +7,8 @@ import { Avatar } from '../widgets/avatar';
 import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles, rowsStack } from './ranking_style';
 
 /** A past month with its winner; a tap opens that month's ranking. */
-export function historyRow(
-  entry: MonthlyHistoryEntry,
-  onOpen: (entry: MonthlyHistoryEntry) => void,
-): ReactElement {
-  return <HistoryRow entry={entry} onOpen={onOpen} />;
-}
-
 // The month and its winner wrap by words rather than being cut.
-function HistoryRow({
+export function HistoryRow({
   entry,
   onOpen,
 }: {

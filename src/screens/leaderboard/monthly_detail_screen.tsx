@@ -1,79 +1,25 @@
-import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { useWindowDimensions } from 'react-native';
 
-import { ACCENT } from '../../theme';
-import { usePager } from '../hooks/use_pager';
-import { useServerLoad } from '../hooks/use_server_load';
 import { useSession } from '../app/session_context';
-import { LoadState } from '../widgets/load_state';
-import { Page } from '../widgets/page';
-import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
-import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
+import { MonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
+import { RankingDetailPage } from './ranking_detail_page';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
 
 /** The whole ranking of one past month. */
 export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
-  const pager = usePager();
   const window = useWindowDimensions();
-  const ranking = useServerLoad(() => service.monthlyRanking({ month }), 'overlap');
-  const { reload: _load } = ranking;
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const entries = ranking.data ?? [];
   return (
-    <Page
+    <RankingDetailPage
       title={monthLabel}
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'monthly-detail-back',
-      }}
-      trailing={[
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          onPress: () => void _load(),
-          disabled: ranking.loading,
-          testID: 'monthly-detail-refresh',
-        },
-      ]}
-      testID="monthly-detail-screen"
-    >
-      <LoadState
-        loading={ranking.loading}
-        error={ranking.error}
-        empty={entries.length === 0 ? 'Nessuna classifica per questo mese.' : undefined}
-        testID="monthly-detail"
-      >
-        <FlatList
-          data={entries}
-          renderItem={({ item, index }) => _buildMonthlyRow(monthlyPosition(item, index), item)}
-          keyExtractor={(_, index) => String(index)}
-          ItemSeparatorComponent={Divider}
-          getItemLayout={equalRowsLayout(rankedRowHeight(window))}
-          // A pull shows the page's spinner in place of the list at once.
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void _load()}
-              colors={[ACCENT]}
-              tintColor={ACCENT}
-            />
-          }
-          style={styles.list}
-          testID="monthly-detail-list"
-          {...LIST_WINDOW}
-        />
-      </LoadState>
-    </Page>
+      fetch={() => service.monthlyRanking({ month })}
+      empty="Nessuna classifica per questo mese."
+      renderItem={(entry, index) => (
+        <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
+      )}
+      rowHeight={rankedRowHeight(window)}
+      testID="monthly-detail"
+    />
   );
 }
-
-const styles = StyleSheet.create({ list: { flex: 1 } });

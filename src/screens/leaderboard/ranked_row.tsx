@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -120,11 +120,7 @@ export function PlayerRow({
 }
 
 /** One player of a points ranking: place, picture, name, then points over wins. */
-export function _buildMonthlyRow(position: number, entry: RankedPlayer): ReactElement {
-  return <RankedRow position={position} entry={entry} />;
-}
-
-function RankedRow({ position, entry }: { position: number; entry: RankedPlayer }) {
+export function MonthlyRow({ position, entry }: { position: number; entry: RankedPlayer }) {
   const window = useWindowDimensions();
   return (
     <PlayerRow position={position} player={entry} height={rankedRowHeight(window)}>

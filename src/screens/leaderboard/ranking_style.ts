@@ -6,8 +6,6 @@ import { MUTED_TEXT, spacing } from '../../theme';
 export const MEDAL_GOLD = '#FFAB00';
 export const MEDAL_SILVER = '#9E9E9E';
 export const MEDAL_BRONZE = '#BF8C5A';
-/** Behind a rebus picture while it loads, when it cannot be loaded, or when there is none. */
-export const IMAGE_PLACEHOLDER = '#E5E7EB';
 /** A rebus solution written over its picture. */
 export const OVER_PICTURE_TEXT = '#FFFFFF';
 export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';

@@ -1,21 +1,13 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
-import { MUTED_TEXT } from '../../theme';
-import { IMAGE_PLACEHOLDER, rowStyles, rowsStack } from './ranking_style';
-import { RebusPicture } from './rebus_picture';
+import { LIGHT_GREY, MUTED_TEXT } from '../../theme';
+import { RemotePicture } from '../widgets/remote_picture';
+import { rowStyles, rowsStack } from './ranking_style';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
-export function rebusRow(
-  item: SpeedRebusItem,
-  onOpen: (item: SpeedRebusItem) => void,
-): ReactElement {
-  return <RebusRow item={item} onOpen={onOpen} />;
-}
-
-function RebusRow({
+export function RebusRow({
   item,
   onOpen,
 }: {
@@ -35,7 +27,12 @@ function RebusRow({
             <Icon source="image-outline" size={24} color={MUTED_TEXT} />
           </View>
         ) : (
-          <RebusPicture url={item.immagine} style={styles.thumbnail} testID="rebus-thumbnail" />
+          <RemotePicture
+            url={item.immagine}
+            cachePolicy="disk"
+            style={styles.thumbnail}
+            testID="rebus-thumbnail"
+          />
         )}
         <View style={rowStyles.grow}>
           <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
@@ -55,5 +52,5 @@ function RebusRow({
 
 const styles = StyleSheet.create({
   thumbnail: { width: 64, height: 48, borderRadius: 8, overflow: 'hidden' },
-  noPicture: { backgroundColor: IMAGE_PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
-import { ACCENT, spacing } from '../../theme';
-import { usePager } from '../hooks/use_pager';
-import { useServerLoad } from '../hooks/use_server_load';
+import { ACCENT, LIGHT_GREY, spacing } from '../../theme';
 import { useSession } from '../app/session_context';
-import { LoadState } from '../widgets/load_state';
-import { Page } from '../widgets/page';
+import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
-import { LIST_WINDOW } from './ranking_tab';
-import { IMAGE_PLACEHOLDER, OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT } from './ranking_style';
-import { RebusPicture } from './rebus_picture';
+import { RankingDetailPage } from './ranking_detail_page';
+import { OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT } from './ranking_style';
 
 const HEADER_HEIGHT = 200;
 const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
@@ -22,15 +17,21 @@ const SHADE_STOPS = [0.35, 1] as const;
 /** The fastest solvers of one published rebus, under its picture and solution. */
 export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   const { service } = useSession();
-  const pager = usePager();
-  const ranking = useServerLoad(() => service.speedRankingEntries(item.id), 'overlap');
-  const { reload: _load } = ranking;
+  return (
+    <RankingDetailPage
+      title={item.soluzione}
+      fetch={() => service.speedRankingEntries(item.id)}
+      empty="Nessun utente ha ancora indovinato questo rebus."
+      renderItem={(entry, index) => <SolverRow position={index + 1} entry={entry} />}
+      header={<ImageHeader item={item} />}
+      testID="speed-detail"
+    />
+  );
+}
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const _buildImageHeader = () => (
+/** The rebus picture under a shade, with the solution written over it. */
+function ImageHeader({ item }: { item: SpeedRebusItem }) {
+  return (
     <View style={styles.header} testID="speed-detail-header">
       {item.immagine === '' ? (
         <View
@@ -38,10 +39,11 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
           testID="speed-detail-no-picture"
         />
       ) : (
-        <RebusPicture
+        <RemotePicture
           url={item.immagine}
+          cachePolicy="disk"
+          whileLoading="grey"
           style={StyleSheet.absoluteFill}
-          greyWhileLoading
           testID="speed-detail-picture"
         />
       )}
@@ -49,62 +51,10 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
       <Text style={styles.solution}>{item.soluzione}</Text>
     </View>
   );
-
-  const showsEntries = !ranking.loading && ranking.error === undefined;
-  return (
-    <Page
-      title={item.soluzione}
-      leading={{
-        icon: 'arrow-left',
-        label: 'Indietro',
-        onPress: pager.pop,
-        testID: 'speed-detail-back',
-      }}
-      trailing={[
-        {
-          icon: 'refresh',
-          label: 'Aggiorna',
-          onPress: () => void _load(),
-          disabled: ranking.loading,
-          testID: 'speed-detail-refresh',
-        },
-      ]}
-      testID="speed-detail-screen"
-    >
-      <FlatList
-        data={showsEntries ? (ranking.data ?? []) : []}
-        renderItem={({ item: entry, index }) => _buildEntryRow(index + 1, entry)}
-        keyExtractor={(_, index) => String(index)}
-        ItemSeparatorComponent={Divider}
-        ListHeaderComponent={_buildImageHeader()}
-        ListEmptyComponent={
-          <LoadState
-            loading={ranking.loading}
-            error={ranking.error}
-            empty="Nessun utente ha ancora indovinato questo rebus."
-            testID="speed-detail"
-          />
-        }
-        contentContainerStyle={styles.content}
-        // The list gives way to the spinner below the header at once; the pull's own spinner is not kept.
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _load()}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
-        alwaysBounceVertical
-        testID="speed-detail-list"
-        {...LIST_WINDOW}
-      />
-    </Page>
-  );
 }
 
 /** One solver: the place in the list, picture, name and time taken. */
-export function _buildEntryRow(position: number, entry: SpeedRankingEntry): ReactElement {
+function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   return (
     <PlayerRow position={position} player={entry}>
       <Text variant="titleMedium" style={styles.time}>
@@ -115,9 +65,8 @@ export function _buildEntryRow(position: number, entry: SpeedRankingEntry): Reac
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'hidden' },
-  noPicture: { backgroundColor: IMAGE_PLACEHOLDER },
+  noPicture: { backgroundColor: LIGHT_GREY },
   solution: {
     position: 'absolute',
     left: spacing.lg,

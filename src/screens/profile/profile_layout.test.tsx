@@ -14,9 +14,9 @@ const picker = {
 };
 
 async function openProfile() {
-  const rendered = renderScreen(
-    <PageOpener page={<ProfileScreen user={anna} avatarPicker={picker} />} />,
-  );
+  const rendered = renderScreen(<PageOpener page={<ProfileScreen user={anna} />} />, {
+    createAvatarPicker: () => picker,
+  });
   await rendered.events.press(screen.getByTestId('open-page'));
   await screen.findByTestId('profile-screen');
   return rendered;

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { ACCENT, AVATAR_BACKGROUND } from '../../theme';
+import { RemotePicture } from './remote_picture';
 
 type AvatarProps = {
   /** The picture's address as received; blank or absent shows the person icon. */
@@ -18,24 +17,19 @@ type AvatarProps = {
 /** A pale blue circle with the player's picture, or a person icon when there is none. */
 export function Avatar({ url, radius, iconSize, load = 'trimmed', testID }: AvatarProps) {
   const trimmed = url?.trim() ?? '';
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const source = load === 'trimmed' ? trimmed : (url ?? '');
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
     <View style={[styles.circle, circle]} testID={testID}>
       {trimmed.length === 0 ? (
         <Icon source="account" size={iconSize} color={ACCENT} testID={testID && `${testID}-icon`} />
       ) : (
-        failedUrl !== source && (
-          <Image
-            source={{ uri: source }}
-            style={circle}
-            contentFit="cover"
-            onError={() => setFailedUrl(source)}
-            accessibilityIgnoresInvertColors
-            testID={testID && `${testID}-picture`}
-          />
-        )
+        <RemotePicture
+          url={load === 'trimmed' ? trimmed : (url ?? '')}
+          cachePolicy="disk"
+          whenFailed="nothing"
+          style={circle}
+          testID={testID && `${testID}-picture`}
+        />
       )}
     </View>
   );

@@ -15,9 +15,21 @@ import { TitleBar, type TitleBarAction } from './title_bar';
 
 export type { TitleBarAction };
 
+/** One of the title bar's usual actions: what it does, and where the tests find it. */
+export type NamedAction = Pick<
+  TitleBarAction,
+  'onPress' | 'testID' | 'disabled' | 'color' | 'tooltip'
+>;
+
 type PageProps = {
   /** No title bar at all when neither a title nor an action is given. */
   title?: string;
+  /** The arrow at the start that closes a page opened from the side. */
+  back?: NamedAction;
+  /** The cross that closes a page opened from below; at the end of the bar with `closeAtEnd`. */
+  close?: NamedAction & { closeAtEnd?: boolean };
+  /** "Aggiorna", the last action at the end. */
+  refresh?: NamedAction;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
   /** The body scrolls as one column. */
@@ -35,8 +47,11 @@ type PageProps = {
  */
 export function Page({
   title,
-  leading,
-  trailing = [],
+  back,
+  close,
+  refresh,
+  leading: otherLeading,
+  trailing: otherTrailing = [],
   scroll = false,
   form = false,
   bodyStyle,
@@ -44,6 +59,16 @@ export function Page({
   children,
 }: PageProps) {
   const insets = useSafeAreaInsets();
+  const closeAction = close && { icon: 'close', label: 'Chiudi', ...close };
+  const leading =
+    (back && { icon: 'arrow-left', label: 'Indietro', ...back }) ??
+    (close?.closeAtEnd ? undefined : closeAction) ??
+    otherLeading;
+  const trailing = [
+    ...otherTrailing,
+    ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
+    ...(refresh ? [{ icon: 'refresh', label: 'Aggiorna', ...refresh }] : []),
+  ];
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {
     paddingBottom: insets.bottom,

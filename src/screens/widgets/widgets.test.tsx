@@ -6,6 +6,7 @@ import { theme } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
+import { SubmitButton } from './submit_button';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -55,5 +56,35 @@ describe('the app controls', () => {
     expect(flat(screen.getByTestId('dialog-surface').props.style).backgroundColor).toBe('#FFFFFF');
     await userEvent.press(screen.getByLabelText('Chiudi'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a spinner in place of the label', undefined, 'Login', ''],
+    ['its busy label', 'Invio...', 'Invio...', 'Invio...'],
+  ])('show a busy submit button disabled, with %s', (_, busyLabel, name, text) => {
+    const press = jest.fn();
+    const { rerender } = render(
+      <PaperProvider theme={theme}>
+        <SubmitButton
+          label="Login"
+          busy={false}
+          busyLabel={busyLabel}
+          onPress={press}
+          testID="submit"
+        />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('submit')).toBeEnabled();
+    expect(screen.getByTestId('submit-container')).not.toBeBusy();
+    rerender(
+      <PaperProvider theme={theme}>
+        <SubmitButton label="Login" busy busyLabel={busyLabel} onPress={press} testID="submit" />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('submit')).toBeDisabled();
+    expect(screen.getByTestId('submit-container')).toBeBusy();
+    expect(screen.getByTestId('submit')).toHaveAccessibleName(name);
+    expect(screen.getByTestId('submit-text')).toHaveTextContent(text, { exact: true });
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(busyLabel === undefined ? 1 : 0);
   });
 });

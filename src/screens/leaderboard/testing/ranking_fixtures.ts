@@ -49,15 +49,13 @@ export function rankingService(overrides: Partial<AuthApi> = {}) {
   return { ...operations, ...overrides } as typeof operations & Partial<AuthApi>;
 }
 
-const pause = (ms: number) => new Promise((elapsed) => setTimeout(elapsed, ms));
-
 /**
  * Lets the animations and list batches that the last step started end inside act: each batch
  * may schedule the next, so a few rounds.
  */
 export async function settle() {
   await act(async () => {
-    for (let round = 0; round < 4; round++) await pause(50);
+    for (let round = 0; round < 4; round++) await jest.advanceTimersByTimeAsync(50);
   });
 }
 

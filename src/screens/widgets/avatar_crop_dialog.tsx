@@ -1,27 +1,25 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
+import Cropper, { type Point } from 'react-easy-crop';
 import { Dialog, IconButton } from 'react-native-paper';
 
-import { AppButton } from '../screens/widgets/app_button';
-import { AppDialog } from '../screens/widgets/app_dialog';
-import { ACCENT, spacing } from '../theme';
+import type { CropArea, CropDialogProps } from '../../platform/avatar_picker_types';
+import { ACCENT, spacing } from '../../theme';
+import { AppButton } from './app_button';
+import { AppDialog } from './app_dialog';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
 const ZOOM_STEP = 0.25;
 
-type AvatarCropDialogProps = {
-  imageUrl: string;
-  /** The chosen square in the image's own pixels, or undefined when the player cancels. */
-  onClose: (area: Area | undefined) => void;
-};
-
-/** A square crop of the picked image inside a circular frame: drag to move, wheel or pinch to zoom. */
-export function AvatarCropDialog({ imageUrl, onClose }: AvatarCropDialogProps) {
+/**
+ * The browser's crop of the picked image: a square inside a circular frame, dragged to move and
+ * zoomed with the wheel, a pinch or the buttons.
+ */
+export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
-  const [area, setArea] = useState<Area>();
+  const [area, setArea] = useState<CropArea>();
 
   const zoomBy = (step: number) =>
     setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + step)));

@@ -1,0 +1,29 @@
+// What makes two e-mails or two usernames the same person's. Both are compared by a key, unique in
+// the database, so that look-alikes (another Unicode normalisation, another letter case, fullwidth
+// letters) cannot make a second account; the texts themselves are kept as the player typed them.
+
+/** Invisible or non-characters: format and control characters, surrogates, private use, separators. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Zl}\p{Zp}]/u;
+
+/**
+ * Full case folding, including the foldings that change the length (ß and ẞ to ss, the ligatures)
+ * and the final sigma: lower case, upper case, lower case again, so that every pair the Unicode
+ * folding makes equal ends as one text.
+ */
+function foldCase(text: string): string {
+  return text.toLowerCase().toUpperCase().toLowerCase();
+}
+
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
+/** Canonically equal and case-folded addresses share this key. */
+export function emailKey(email: string): string {
+  return foldCase(email.trim().normalize('NFC')).normalize('NFC');
+}
+
+/** Compatibility forms (fullwidth letters, ligatures) too: names are read, not delivered. */
+export function usernameKey(username: string): string {
+  return foldCase(username.trim().normalize('NFKC')).normalize('NFKC');
+}

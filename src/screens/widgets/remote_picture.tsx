@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import { ACCENT, LIGHT_GREY, MUTED_TEXT, PICTURE_LOADING_BACKGROUND } from '../../theme';
+
+type Look = 'loading' | 'loaded' | 'failed';
+
+type RemotePictureProps = {
+  /** The address; a blank one cannot be loaded. */
+  url: string;
+  /** `none` fetches the picture afresh each time; `disk` goes through the app's disk cache. */
+  cachePolicy: 'none' | 'disk';
+  /** The box: its size and corners. The picture is cropped to fill it. */
+  style?: StyleProp<ViewStyle>;
+  /** Behind the picture while it loads: nothing, the light grey box, or a small spinner. */
+  whileLoading?: 'nothing' | 'grey' | 'spinner';
+  /** In the picture's place when it cannot be loaded: nothing, the grey box, or it with an icon. */
+  whenFailed?: 'nothing' | 'grey' | 'broken';
+  /** The size of the broken-picture icon. */
+  iconSize?: number;
+  /** What a screen reader reads for the picture. */
+  description?: string;
+  /** Decoration, or said by the text beside it: hidden from screen readers. */
+  decorative?: boolean;
+  /** The box's (`-failed` once the picture cannot be loaded); `-image`, `-loading`, `-broken` inside. */
+  testID?: string;
+};
+
+/** A picture loaded from the network into a box, with its looks while it loads and when it fails. */
+export function RemotePicture({
+  url,
+  cachePolicy,
+  style,
+  whileLoading = 'nothing',
+  whenFailed = 'grey',
+  iconSize = 40,
+  description,
+  decorative = false,
+  testID,
+}: RemotePictureProps) {
+  const [outcome, setOutcome] = useState<{ url: string; look: Look }>();
+  const look: Look =
+    url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
+  const failed = look === 'failed';
+  const named = description !== undefined && !decorative;
+
+  return (
+    <View
+      style={[styles.box, backgrounds[failed ? whenFailed : whileLoading], style]}
+      aria-hidden={decorative || undefined}
+      accessible={failed && named}
+      accessibilityRole={failed && named ? 'image' : undefined}
+      accessibilityLabel={failed && named ? `${description}. Immagine non disponibile` : undefined}
+      testID={testID && (failed ? `${testID}-failed` : testID)}
+    >
+      {!failed && (
+        <Image
+          source={{ uri: url }}
+          cachePolicy={cachePolicy}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setOutcome({ url, look: 'loaded' })}
+          onError={() => setOutcome({ url, look: 'failed' })}
+          accessible={named}
+          accessibilityLabel={named ? description : decorative ? '' : undefined}
+          accessibilityIgnoresInvertColors
+          testID={testID && `${testID}-image`}
+        />
+      )}
+      {look === 'loading' && whileLoading === 'spinner' && (
+        <ActivityIndicator size="small" color={ACCENT} testID={testID && `${testID}-loading`} />
+      )}
+      {failed && whenFailed === 'broken' && (
+        <Icon
+          source="image-broken-variant"
+          size={iconSize}
+          color={MUTED_TEXT}
+          testID={testID && `${testID}-broken`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
+
+const backgrounds = StyleSheet.create({
+  nothing: {},
+  grey: { backgroundColor: LIGHT_GREY },
+  broken: { backgroundColor: LIGHT_GREY },
+  spinner: { backgroundColor: PICTURE_LOADING_BACKGROUND },
+});
