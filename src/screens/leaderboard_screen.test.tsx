@@ -261,6 +261,8 @@ describe('LeaderboardScreen tabs', () => {
     expect(screen.getByTestId('rebus-thumbnail-image').props.source).toMatchObject([
       { uri: 'http://img.test/2.png' },
     ]);
+    // Named by its rebus for screen readers.
+    expect(screen.getByLabelText('Rebus: Opera')).toBe(screen.getByTestId('rebus-thumbnail-image'));
     fireEvent(screen.getByTestId('rebus-thumbnail-image'), 'error', {
       nativeEvent: { error: 'not found' },
     });

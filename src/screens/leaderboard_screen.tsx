@@ -86,6 +86,7 @@ export function LeaderboardScreen() {
         <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
       )}
       rowHeight={rankedRow}
+      keyboardScroll
       testID="leaderboard-mese"
     />
   );
@@ -104,6 +105,7 @@ export function LeaderboardScreen() {
       empty="Nessun punto speed assegnato ancora."
       renderItem={(entry, index) => <MonthlyRow position={index + 1} entry={entry} />}
       rowHeight={rankedRow}
+      keyboardScroll
       testID="leaderboard-speed"
     />
   );

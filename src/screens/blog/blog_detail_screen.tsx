@@ -18,6 +18,7 @@ export function BlogDetailScreen({ post }: { post: BlogPost }) {
       title="Blog"
       back={{ onPress: pager.pop, testID: 'blog-detail-back' }}
       scroll
+      keyboardScroll
       bodyStyle={styles.column}
       testID="blog-detail"
     >

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { AppDialog } from '../widgets/app_dialog';
 
 const BOX_HEIGHT = 280;
@@ -45,6 +46,7 @@ export function HintsDialog({
                 </Text>
               )}
               ItemSeparatorComponent={HintDivider}
+              {...KEYBOARD_SCROLL}
               testID="hints-list"
             />
           )}

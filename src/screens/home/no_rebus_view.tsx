@@ -21,6 +21,9 @@ export function NoRebusView({ error }: { error: string | undefined }) {
           contentFit="contain"
           style={styles.picture}
           onError={() => setPictureFailed(true)}
+          // A decoration beside the text that says it all.
+          accessible={false}
+          alt=""
           accessibilityIgnoresInvertColors
         />
       )}

@@ -5,6 +5,7 @@ import { Divider } from 'react-native-paper';
 import { ACCENT } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
@@ -80,6 +81,8 @@ export function RankingDetailPage<T>({
       }
       alwaysBounceVertical={header !== undefined}
       style={styles.list}
+      // The rows hold no control.
+      {...KEYBOARD_SCROLL}
       testID={`${testID}-list`}
       {...LIST_WINDOW}
     />

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
 import type { ServerLoad } from '../hooks/use_server_load';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { usePullToRefresh } from './use_pull_to_refresh';
 
@@ -25,6 +26,8 @@ type RankingTabProps<T> = {
   /** The height of every row, when they all have one. */
   rowHeight?: number;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Rows without a control: the list takes a Tab stop, so the keyboard can scroll it. */
+  keyboardScroll?: boolean;
   testID: string;
 };
 
@@ -39,6 +42,7 @@ export function RankingTab<T>({
   divided = true,
   rowHeight,
   contentStyle,
+  keyboardScroll = false,
   testID,
 }: RankingTabProps<T>) {
   const { reload } = load;
@@ -67,6 +71,7 @@ export function RankingTab<T>({
           />
         }
         style={styles.list}
+        {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
         testID={`${testID}-list`}
         {...LIST_WINDOW}
       />

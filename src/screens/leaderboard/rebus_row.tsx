@@ -30,6 +30,7 @@ export function RebusRow({
           <RemotePicture
             url={item.immagine}
             cachePolicy="disk"
+            description={`Rebus: ${item.soluzione}`}
             style={styles.thumbnail}
             testID="rebus-thumbnail"
           />

@@ -43,6 +43,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
           url={item.immagine}
           cachePolicy="disk"
           whileLoading="grey"
+          description={`Rebus: ${item.soluzione}`}
           style={StyleSheet.absoluteFill}
           testID="speed-detail-picture"
         />

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from '../../theme';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { TitleBar, type TitleBarAction } from './title_bar';
 
 export type { TitleBarAction };
@@ -34,6 +35,8 @@ type PageProps = {
   trailing?: readonly TitleBarAction[];
   /** The body scrolls as one column. */
   scroll?: boolean;
+  /** A column to read, without a control: it takes a Tab stop, so the keyboard can scroll it. */
+  keyboardScroll?: boolean;
   /** The body moves up out of the on-screen keyboard's way. */
   form?: boolean;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -53,6 +56,7 @@ export function Page({
   leading: otherLeading,
   trailing: otherTrailing = [],
   scroll = false,
+  keyboardScroll = false,
   form = false,
   bodyStyle,
   testID,
@@ -82,6 +86,7 @@ export function Page({
       style={styles.fill}
       contentContainerStyle={bodyStyle}
       keyboardShouldPersistTaps="handled"
+      {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
     >
       {children}
     </ScrollView>
