@@ -29,6 +29,9 @@ const annaWithNewPicture = Utente.fromJson({
   avatar: 'https://example.it/new.jpg',
 });
 
+// The avatar is a decoration beside the nickname, hidden from screen readers.
+const decoration = { includeHiddenElements: true };
+
 const PERMISSIONS = 'Impossibile aprire fotocamera o galleria. Controlla i permessi.';
 const OTHER_FAILURE = 'Errore durante il cambio immagine profilo.';
 
@@ -71,15 +74,15 @@ describe('ProfileScreen', () => {
     await openProfile();
     expect(screen.getByTestId('profile-username')).toHaveTextContent('anna');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('anna@example.it');
-    expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-      { uri: 'https://example.it/anna.png' },
-    ]);
+    expect(
+      screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+    ).toMatchObject([{ uri: 'https://example.it/anna.png' }]);
   });
 
   it('shows the person icon for an address of blanks', async () => {
     await openProfile({ user: Utente.fromJson({ ...anna.toJson(), avatar: '   ' }) });
     expect(screen.getByTestId('profile-avatar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('profile-avatar-picture')).toBeNull();
+    expect(screen.queryByTestId('profile-avatar-picture', decoration)).toBeNull();
   });
 
   describe('version line', () => {
@@ -244,9 +247,9 @@ describe('ProfileScreen', () => {
       expect(picker.cropImage).toHaveBeenCalledWith('file:///picked.png');
       expect(uploadProfileAvatar).toHaveBeenCalledWith('file:///cropped.jpg');
       expect(session.onUserUpdated).toHaveBeenCalledWith(annaWithNewPicture);
-      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-        { uri: 'https://example.it/new.jpg' },
-      ]);
+      expect(
+        screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+      ).toMatchObject([{ uri: 'https://example.it/new.jpg' }]);
     });
 
     it.each<[string, ImageSource]>([
@@ -349,9 +352,9 @@ describe('ProfileScreen', () => {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(uploadProfileAvatar).toHaveBeenCalledTimes(failures.upload ? 1 : 0);
       expect(session.onUserUpdated).not.toHaveBeenCalled();
-      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-        { uri: 'https://example.it/anna.png' },
-      ]);
+      expect(
+        screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+      ).toMatchObject([{ uri: 'https://example.it/anna.png' }]);
       expect(screen.getByTestId('profile-avatar-badge')).toBeEnabled();
     });
   });
