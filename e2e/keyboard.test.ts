@@ -49,7 +49,14 @@ test('the keyboard reaches each control once, and dialogs take the focus and giv
   await page.keyboard.press('Enter');
   await page.getByTestId('answer-dialog').waitFor();
   assert.equal(await focused(page), 'La tua soluzione:');
-  await tabUntil(page, 'Annulla');
+  // Tab goes round the dialog's controls and never leaves it.
+  const stops: string[] = [];
+  for (let step = 0; step < 4; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  assert.deepEqual(stops, ['La tua soluzione', 'answer-cancel', 'Invia', 'La tua soluzione']);
+  await tabUntil(page, 'answer-cancel');
   await page.keyboard.press('Enter');
   await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
   assert.equal(await focused(page), 'home-answer');

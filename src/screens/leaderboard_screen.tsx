@@ -146,6 +146,7 @@ export function LeaderboardScreen() {
         tooltip: true,
         testID: 'leaderboard-refresh',
       }}
+      column="reading"
       testID="leaderboard-screen"
     >
       <TabView

@@ -61,7 +61,7 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
+    <Page title="" scroll form bodyStyle={styles.body} column="form" testID="login-screen">
       <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>

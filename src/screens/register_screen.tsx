@@ -76,6 +76,7 @@ export function RegisterScreen() {
       scroll
       form
       bodyStyle={styles.body}
+      column="form"
       testID="register-screen"
     >
       <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />

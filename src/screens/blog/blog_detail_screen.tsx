@@ -20,6 +20,7 @@ export function BlogDetailScreen({ post }: { post: BlogPost }) {
       scroll
       keyboardScroll
       bodyStyle={styles.column}
+      column="reading"
       testID="blog-detail"
     >
       {post.immagine !== undefined && (

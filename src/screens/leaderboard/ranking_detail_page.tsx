@@ -96,6 +96,7 @@ export function RankingDetailPage<T>({
         disabled: load.loading,
         testID: `${testID}-refresh`,
       }}
+      column="reading"
       testID={`${testID}-screen`}
     >
       {header ? list : state(list)}

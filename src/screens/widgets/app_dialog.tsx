@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogStyle } from '../../theme';
@@ -96,4 +96,23 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   first: { marginTop: 24 },
+  narrowTitle: { marginHorizontal: 16 },
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 });
+
+/**
+ * A dialog's title; in a narrow window (large text, a small phone) a size smaller and closer to
+ * the edges, so that its words still fit whole.
+ */
+export function AppDialogTitle({ children }: { children: ReactNode }) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const { fonts } = useTheme();
+  return (
+    <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>{children}</Dialog.Title>
+  );
+}
+
+/** A dialog's buttons at its trailing edge; when they do not fit on one row they wrap. */
+export function AppDialogActions({ children }: { children: ReactNode }) {
+  return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+}

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { ACCENT, textFieldStyles } from '../../theme';
@@ -11,9 +12,16 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   onSubmit?: () => void;
 };
 
+// The room the kit's outlined field leaves around its label, and a wide letter of the app's
+// typeface as a share of the type size, so the estimate errs long.
+const LABEL_PADDING = 2 * 16;
+const LETTER_WIDTH = 0.6;
+
 /**
  * An outlined text field with the app's borders and a message line under it. The input is named
- * by its label (unless given another name): the drawn label is not tied to the input.
+ * by its label (unless given another name): the drawn label is not tied to the input. The kit
+ * draws the label on one line inside the field, so in a narrow field (large text, a small window)
+ * its type gets smaller until the whole label fits.
  */
 export function AppTextField({
   label,
@@ -24,8 +32,18 @@ export function AppTextField({
   ...props
 }: AppTextFieldProps) {
   const submits = onSubmit && { returnKeyType: 'done' as const, onSubmitEditing: onSubmit };
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const fitting =
+    width === undefined
+      ? Infinity
+      : (width - LABEL_PADDING) / (label.length * LETTER_WIDTH * fontScale);
+  const labelFont = {
+    ...textFieldStyles.label,
+    fontSize: Math.min(textFieldStyles.label.fontSize, fitting),
+  };
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <TextInput
         {...props}
         {...submits}
@@ -37,7 +55,7 @@ export function AppTextField({
         activeOutlineColor={textFieldStyles.activeOutlineColor}
         style={[styles.input, style]}
         contentStyle={styles.content}
-        theme={{ fonts: { bodyLarge: textFieldStyles.label }, colors: { primary: ACCENT } }}
+        theme={{ fonts: { bodyLarge: labelFont }, colors: { primary: ACCENT } }}
       />
       {errorText !== undefined && (
         <HelperText type="error" visible style={textFieldStyles.helper}>

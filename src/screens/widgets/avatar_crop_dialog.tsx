@@ -6,7 +6,7 @@ import { Dialog, IconButton } from 'react-native-paper';
 import type { CropArea, CropDialogProps } from '../../platform/avatar_picker_types';
 import { ACCENT, spacing } from '../../theme';
 import { AppButton } from './app_button';
-import { AppDialog } from './app_dialog';
+import { AppDialog, AppDialogActions, AppDialogTitle } from './app_dialog';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -31,7 +31,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
       onDismiss={() => onClose(undefined)}
       testID="avatar-crop"
     >
-      <Dialog.Title>Ritaglia avatar</Dialog.Title>
+      <AppDialogTitle>Ritaglia avatar</AppDialogTitle>
       <Dialog.Content style={styles.content}>
         <View style={styles.frame}>
           <Cropper
@@ -67,7 +67,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
           />
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
+      <AppDialogActions>
         <AppButton onPress={() => onClose(undefined)} testID="avatar-crop-cancel">
           Annulla
         </AppButton>
@@ -79,7 +79,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
         >
           Conferma
         </AppButton>
-      </Dialog.Actions>
+      </AppDialogActions>
     </AppDialog>
   );
 }

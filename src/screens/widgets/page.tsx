@@ -22,6 +22,8 @@ export type NamedAction = Pick<
   'onPress' | 'testID' | 'disabled' | 'color' | 'tooltip'
 >;
 
+const COLUMN_WIDTH = { form: 420, reading: 720 } as const;
+
 type PageProps = {
   /** No title bar at all when neither a title nor an action is given. */
   title?: string;
@@ -39,6 +41,11 @@ type PageProps = {
   keyboardScroll?: boolean;
   /** The body moves up out of the on-screen keyboard's way. */
   form?: boolean;
+  /**
+   * On a large window the body stands in a centred column of about this width: a form's, or
+   * that of a list or an article. On a phone it fills the width either way.
+   */
+  column?: keyof typeof COLUMN_WIDTH;
   bodyStyle?: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
@@ -58,6 +65,7 @@ export function Page({
   scroll = false,
   keyboardScroll = false,
   form = false,
+  column,
   bodyStyle,
   testID,
   children,
@@ -97,7 +105,10 @@ export function Page({
   return (
     <View style={[styles.page, safeSides]} testID={testID}>
       {hasTitleBar && <TitleBar title={title ?? ''} leading={leading} trailing={trailing} />}
-      <View role="main" style={styles.fill}>
+      <View
+        role="main"
+        style={[styles.fill, column && [styles.column, { maxWidth: COLUMN_WIDTH[column] }]]}
+      >
         {form ? (
           <KeyboardAvoidingView
             style={styles.fill}
@@ -116,4 +127,5 @@ export function Page({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
 });
