@@ -25,6 +25,39 @@ const FIXED_LINES: LayoutOptions = {
   mayTruncate: [/^blog-card-\d+-summary$/],
 };
 
+// On a large window each view stands in a column about this wide; dialogs by their own widths.
+const FORM = ['login', 'registration', 'password recovery', 'password change'];
+const DIALOGS: Record<string, number> = {
+  'answer dialog': 560,
+  'clue dialog': 560,
+  'logout dialog': 560,
+  'deletion panel': 640,
+  'deletion dialog': 560,
+  'crop dialog': 560,
+  'solved rebus dialog': 500,
+};
+const REBUS_PICTURE_SIZE = 480;
+
+/** How a view on a large window is wider than its column, if it is. */
+async function columnProblems(page: Page, where: string, rootTestId: string): Promise<string[]> {
+  const limit = DIALOGS[where] ?? (FORM.includes(where) ? 420 : 720);
+  const { region, picture } = await page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    const box = root?.querySelector('[role="dialog"]') ?? root?.querySelector('main');
+    const rebus = root?.querySelector('[data-testid="home-picture"]');
+    return {
+      region: box ? box.getBoundingClientRect().width : Infinity,
+      picture: rebus ? rebus.getBoundingClientRect().width : 0,
+    };
+  }, rootTestId);
+  const problems: string[] = [];
+  if (region > limit + 1) problems.push(`${where}: ${Math.round(region)} wide, more than ${limit}`);
+  if (picture > REBUS_PICTURE_SIZE + 1) {
+    problems.push(`${where}: the rebus drawn ${Math.round(picture)} wide, more than its own size`);
+  }
+  return problems;
+}
+
 /** Waits until page slides, dialog fades and tab moves have ended: nothing moves for 200 ms. */
 async function settled(page: Page) {
   const layout = () =>
@@ -177,6 +210,10 @@ for (const window of WINDOWS) {
       const view = `${window.width}×${window.height} ${where}`;
       problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
       problems.push(...(await accessibilityProblems(page, view)));
+      if (window.width >= 1000) {
+        const columns = await columnProblems(page, where, rootTestId);
+        problems.push(...columns.map((problem) => `${window.width}×${window.height} ${problem}`));
+      }
     });
     await context.close();
     // The whole list, which an assertion's diff would shorten.

@@ -228,6 +228,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           testID: 'profile-logout',
         },
       ]}
+      column="reading"
       testID="profile-screen"
     >
       <View

@@ -23,7 +23,7 @@ export function NoRebusView({ error }: { error: string | undefined }) {
           onError={() => setPictureFailed(true)}
           // A decoration beside the text that says it all.
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}

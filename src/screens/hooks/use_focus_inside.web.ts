@@ -16,15 +16,29 @@ export function useFocusInside(container: RefObject<View | null>): void {
     if (!box) return undefined;
     const opener = document.activeElement;
     let backwards = false;
+    const stops = () =>
+      [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+        (stop) => !stop.closest('[inert], [aria-hidden="true"]') && !stop.matches(':disabled'),
+      );
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Tab') backwards = event.shiftKey;
+      if (event.key !== 'Tab' || !box.isConnected) return;
+      backwards = event.shiftKey;
+      // Past the last control, or before the first, the browser would leave the page.
+      const inside = stops();
+      const [first, last] = [inside[0], inside.at(-1)];
+      const active = document.activeElement;
+      const wrapTo = backwards
+        ? (active === first || active === box) && last
+        : active === last && first;
+      if (wrapTo) {
+        event.preventDefault();
+        wrapTo.focus();
+      }
     };
     const onFocusIn = (event: FocusEvent) => {
       if (!box.isConnected || box.contains(event.target as Node)) return;
-      const stops = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-        (stop) => !stop.closest('[inert], [aria-hidden="true"]'),
-      );
-      (backwards ? stops.at(-1) : stops[0])?.focus() ?? box.focus();
+      const inside = stops();
+      (backwards ? inside.at(-1) : inside[0])?.focus() ?? box.focus();
     };
     box.focus();
     document.addEventListener('keydown', onKeyDown, true);

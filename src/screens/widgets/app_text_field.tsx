@@ -16,6 +16,7 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
 // typeface as a share of the type size, so the estimate errs long.
 const LABEL_PADDING = 2 * 16;
 const LETTER_WIDTH = 0.6;
+const FIELD_FONT_SIZE = 16;
 
 /**
  * An outlined text field with the app's borders and a message line under it. The input is named
@@ -38,10 +39,8 @@ export function AppTextField({
     width === undefined
       ? Infinity
       : (width - LABEL_PADDING) / (label.length * LETTER_WIDTH * fontScale);
-  const labelFont = {
-    ...textFieldStyles.label,
-    fontSize: Math.min(textFieldStyles.label.fontSize, fitting),
-  };
+  // The kit sizes the label (and the typed text) by the field's own type size.
+  const fitted = fitting < FIELD_FONT_SIZE ? { fontSize: fitting } : undefined;
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <TextInput
@@ -53,9 +52,9 @@ export function AppTextField({
         error={errorText !== undefined}
         outlineColor={textFieldStyles.outlineColor}
         activeOutlineColor={textFieldStyles.activeOutlineColor}
-        style={[styles.input, style]}
+        style={[styles.input, fitted, style]}
         contentStyle={styles.content}
-        theme={{ fonts: { bodyLarge: labelFont }, colors: { primary: ACCENT } }}
+        theme={{ fonts: { bodyLarge: textFieldStyles.label }, colors: { primary: ACCENT } }}
       />
       {errorText !== undefined && (
         <HelperText type="error" visible style={textFieldStyles.helper}>

@@ -67,7 +67,7 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View style={[StyleSheet.absoluteFill, styles.dim]} testID={testID}>
       {/* A tap above the panel closes it; screen readers and the keyboard close it otherwise. */}
       <Pressable
         style={styles.backdrop}
@@ -95,8 +95,13 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: { flex: 1 },
+  // As wide as a phone; on a large window a centred sheet of at most 640.
   panel: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     backgroundColor: PAGE_BACKGROUND,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
