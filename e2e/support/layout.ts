@@ -10,7 +10,8 @@ type Inspection = { rootTestId: string; mayTruncate: readonly string[] };
 /**
  * What a player could not read or reach inside the element with `rootTestId`, as it is drawn
  * now: texts squeezed, cut, broken inside a word, covered by something drawn over them or out
- * of the window with nothing to scroll; controls that a tap at their centre would miss. Texts
+ * of the window with nothing to scroll; controls that a tap at their centre would miss, or that
+ * carry the UI kit's English default name. Texts
  * and controls below the fold are scrolled to first, through the scrolling boxes a player could
  * scroll. Returns one line per problem.
  */
@@ -35,6 +36,16 @@ function inspect({ rootTestId, mayTruncate }: Inspection): string[] {
   if (!root) return [`no element ${rootTestId}`];
   const problems: string[] = [];
   const TOLERANCE = 1;
+  // The names the UI kit gives its controls when the app gives none: English, so a slip.
+  const KIT_DEFAULT_NAMES = [
+    'Close modal',
+    'Close menu',
+    'Close icon',
+    'Close',
+    'Back',
+    'search',
+    'clear',
+  ];
 
   const describe = (element: Element): string => {
     const id = element.closest('[data-testid]')?.getAttribute('data-testid');
@@ -224,6 +235,10 @@ function inspect({ rootTestId, mayTruncate }: Inspection): string[] {
       'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"]',
     ),
   ].filter((element) => !notShown(element) && !disabled(element));
+  for (const element of root.querySelectorAll('[aria-label]')) {
+    const name = element.getAttribute('aria-label') ?? '';
+    if (KIT_DEFAULT_NAMES.includes(name)) problems.push(`${describe(element)} is named in English`);
+  }
   for (const element of controls) {
     const label = describe(element);
     bringIntoView(element);

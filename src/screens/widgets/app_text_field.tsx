@@ -15,7 +15,7 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
 // The room the kit's outlined field leaves around its label, and a wide letter of the app's
 // typeface as a share of the type size, so the estimate errs long.
 const LABEL_PADDING = 2 * 16;
-const LETTER_WIDTH = 0.6;
+const LETTER_WIDTH = 0.7;
 const FIELD_FONT_SIZE = 16;
 
 /**
