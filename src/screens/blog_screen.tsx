@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -19,6 +18,7 @@ import { usePager } from './hooks/use_pager';
 import { AppButton } from './widgets/app_button';
 import { LoadState } from './widgets/load_state';
 import { Page } from './widgets/page';
+import { RefreshControl } from './widgets/refresh_control';
 
 /** How close to the end of the list, in logical pixels, the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 200;
@@ -63,6 +63,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
     <Page
       title="Blog"
       trailing={[{ icon: 'close', label: 'Chiudi', onPress: pager.pop, testID: 'blog-close' }]}
+      mouseRefresh={_onRefresh}
       testID="blog-screen"
     >
       <LoadState loading={pages.loadingFirst} testID="blog">

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
@@ -10,6 +10,7 @@ import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { _buildMonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
+import { RefreshControl } from '../widgets/refresh_control';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
@@ -19,6 +19,7 @@ import {
   rowStyles,
 } from './ranking_style';
 import { RebusPicture } from './rebus_picture';
+import { RefreshControl } from '../widgets/refresh_control';
 
 const HEADER_HEIGHT = 200;
 const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +11,7 @@ import {
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMouse } from '../../platform/pointer';
 import { PAGE_BACKGROUND } from '../../theme';
 
 /** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
@@ -29,6 +30,11 @@ type PageProps = {
   title?: string;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
+  /**
+   * For a body whose only refresh is a pull: with a mouse, which cannot pull, the title bar gets
+   * an "Aggiorna" button doing the same, before the trailing actions.
+   */
+  mouseRefresh?: () => void;
   /** The body scrolls as one column. */
   scroll?: boolean;
   /** The body moves up out of the on-screen keyboard's way. */
@@ -42,7 +48,8 @@ type PageProps = {
 export function Page({
   title,
   leading,
-  trailing = [],
+  trailing: trailingActions = [],
+  mouseRefresh,
   scroll = false,
   form = false,
   bodyStyle,
@@ -50,6 +57,11 @@ export function Page({
   children,
 }: PageProps) {
   const insets = useSafeAreaInsets();
+  const [withMouse] = useState(hasMouse);
+  const trailing =
+    mouseRefresh && withMouse
+      ? [refreshAction(mouseRefresh, `${testID}-refresh`), ...trailingActions]
+      : trailingActions;
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {
     paddingBottom: insets.bottom,
@@ -93,6 +105,10 @@ export function Page({
       )}
     </View>
   );
+}
+
+function refreshAction(onPress: () => void, testID: string): TitleBarAction {
+  return { icon: 'refresh', label: 'Aggiorna', onPress, testID, tooltip: true };
 }
 
 function TitleBarButton({ action }: { action: TitleBarAction }) {
