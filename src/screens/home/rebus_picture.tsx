@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { LIGHT_GREY, MUTED_TEXT } from '../../theme';
+import { LoadingImage } from '../widgets/loading_image';
 
 const CORNER_RADIUS = 16;
 
@@ -30,7 +30,7 @@ export function RebusPicture({ url, hint }: { url: string; hint: string }) {
     );
   }
   return (
-    <Image
+    <LoadingImage
       source={{ uri: url }}
       cachePolicy="none"
       contentFit="cover"

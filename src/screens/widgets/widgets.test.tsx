@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { theme } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
+import { LoadingImage } from './loading_image';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -52,5 +53,24 @@ describe('the app controls', () => {
       </PaperProvider>,
     );
     expect(flat(screen.getByTestId('dialog-surface').props.style).backgroundColor).toBe('#FFFFFF');
+  });
+});
+
+describe('LoadingImage', () => {
+  it('shows the loading look until its picture has arrived, and again for a new address', () => {
+    const picture = (uri: string) => (
+      <PaperProvider theme={theme}>
+        <LoadingImage source={{ uri }} style={{ width: 100, height: 100 }} testID="picture" />
+      </PaperProvider>
+    );
+    const { rerender } = render(picture('https://example.it/a.png'));
+    const waiting = () => screen.queryByLabelText("Caricamento dell'immagine");
+    expect(waiting()).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('picture'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1 } },
+    });
+    expect(waiting()).toBeNull();
+    rerender(picture('https://example.it/b.png'));
+    expect(waiting()).toBeOnTheScreen();
   });
 });

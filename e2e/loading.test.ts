@@ -101,3 +101,28 @@ test('code gone after a new build reloads the app once, never in a loop', async 
   assert.equal(loads.count, 1);
   await context.close();
 });
+
+test('the rebus picture shows the loading look until it has arrived', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  let release = () => {};
+  const held = new Promise<void>((go) => (release = go));
+  await page.route(
+    (url) => url.pathname.startsWith('/media/rebus/'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await signIn(page);
+  const waiting = page.getByRole('progressbar', { name: "Caricamento dell'immagine" });
+  await waiting.waitFor({ timeout: 10_000 });
+  await assertAccessible(page, 'rebus picture on its way');
+  release();
+  await waiting.waitFor({ state: 'detached', timeout: 10_000 });
+  const picture = page.getByRole('img', { name: /^Rebus della settimana/ });
+  assert.ok(await picture.evaluate((image: HTMLImageElement) => image.complete));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
