@@ -64,13 +64,17 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
   const { context, logins, errors, openTab } = await browserWithTabs();
   const first = await openTab();
   await signIn(first);
+  await first.getByTestId('home-leaderboard').click();
+  await first.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
 
   const second = await openTab();
   await notice(second).waitFor({ timeout: 10_000 });
   await assertAccessible(second, 'other tab notice');
   await continueHere(second, 'home-screen');
+  // The pages of the session that moved go with it.
   await notice(first).waitFor();
   assert.equal(await first.getByTestId('home-screen').count(), 0);
+  assert.equal(await first.getByTestId('leaderboard-screen').count(), 0);
 
   await continueHere(first, 'home-screen');
   await notice(second).waitFor();

@@ -96,15 +96,8 @@ export function AuthGate({ service }: { service: AuthApi }) {
     [service, state.user, _onLoggedIn, _onLoggedOut, _onUserUpdated],
   );
 
-  const gate = state.elsewhere ? (
-    <OtherTabNotice onContinueHere={_continueHere} />
-  ) : state.loading ? (
-    <LoadingPage />
-  ) : state.user ? (
-    <HomeScreen />
-  ) : (
-    <LoginScreen />
-  );
-  // The pages and dialogs of a session that moved to another tab go with it.
-  return <AppFrame key={state.elsewhere ? 'elsewhere' : 'here'} session={session} gate={gate} />;
+  // Without the pages and dialogs: those of a session that moved to another tab go with it.
+  if (state.elsewhere) return <OtherTabNotice onContinueHere={_continueHere} />;
+  const gate = state.loading ? <LoadingPage /> : state.user ? <HomeScreen /> : <LoginScreen />;
+  return <AppFrame session={session} gate={gate} />;
 }
