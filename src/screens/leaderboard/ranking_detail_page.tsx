@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
@@ -7,6 +7,7 @@ import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
+import { RefreshControl } from '../widgets/refresh_control';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 
 type RankingDetailPageProps<T> = {

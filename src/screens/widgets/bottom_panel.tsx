@@ -63,6 +63,7 @@ export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Chiudi"
         testID={testID ? `${testID}-backdrop` : undefined}
       />

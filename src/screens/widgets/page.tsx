@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +11,7 @@ import {
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMouse } from '../../platform/pointer';
 import { PAGE_BACKGROUND } from '../../theme';
 
 /** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
@@ -41,6 +42,11 @@ type PageProps = {
   refresh?: NamedAction;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
+  /**
+   * For a body whose only refresh is a pull: with a mouse, which cannot pull, the title bar gets
+   * an "Aggiorna" button doing the same, in the refresh action's place.
+   */
+  mouseRefresh?: () => void;
   /** The body scrolls as one column. */
   scroll?: boolean;
   /** The body moves up out of the on-screen keyboard's way. */
@@ -56,6 +62,7 @@ export function Page({
   back,
   close,
   refresh,
+  mouseRefresh,
   leading: otherLeading,
   trailing: otherTrailing = [],
   scroll = false,
@@ -65,6 +72,12 @@ export function Page({
   children,
 }: PageProps) {
   const insets = useSafeAreaInsets();
+  const [withMouse] = useState(hasMouse);
+  const mouseOnlyRefresh =
+    mouseRefresh && withMouse
+      ? { onPress: mouseRefresh, testID: `${testID}-refresh`, tooltip: true }
+      : undefined;
+  const shownRefresh = refresh ?? mouseOnlyRefresh;
   const closeAction = close && { icon: 'close', label: 'Chiudi', ...close };
   const leading =
     (back && { icon: 'arrow-left', label: 'Indietro', ...back }) ??
@@ -73,7 +86,7 @@ export function Page({
   const trailing = [
     ...otherTrailing,
     ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
-    ...(refresh ? [{ icon: 'refresh', label: 'Aggiorna', ...refresh }] : []),
+    ...(shownRefresh ? [{ icon: 'refresh', label: 'Aggiorna', ...shownRefresh }] : []),
   ];
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {
