@@ -7,10 +7,13 @@ import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
+import type { SessionFlag } from './platform/session_flag';
+import { sessionFlag as platformSessionFlag } from './platform/session_flag_port';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
 import type { AuthApi } from './services/auth_api';
 import { AuthApiService } from './services/auth_api_service';
+import { FlaggedDiskEncoder } from './services/flagged_disk_encoder';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { UserSessionNest } from './services/user_session_nest';
 import { AuthGate } from './screens/app/auth_gate';
@@ -21,6 +24,7 @@ import { PAGE_BACKGROUND } from './theme';
 export async function main(
   openBoxStore: () => Promise<BoxStore> = openDocumentsBoxStore,
   lockOrientation: () => Promise<void> = lockPortraitUp,
+  sessionFlag: SessionFlag = platformSessionFlag,
 ): Promise<AuthApiService> {
   UploadFile.install(uploadFileReader);
   try {
@@ -29,6 +33,9 @@ export async function main(
     // A platform that refuses the lock still shows the app, in whatever orientation it has.
   }
   try {
+    UserSessionNest.replaceDiskEncoder(
+      new FlaggedDiskEncoder(UserSessionNest.diskEncoder, sessionFlag),
+    );
     Hive.init(await openBoxStore());
     await UserSessionNest.init();
   } catch {
@@ -36,6 +43,8 @@ export async function main(
     UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
     await UserSessionNest.init();
   }
+  // In step with what this start found: a stored session that cannot be read counts as none.
+  sessionFlag.set(UserSessionNest.isLogged);
   return new AuthApiService();
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
+import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
 import type { AuthApi } from '../../services/auth_api';
 import { NotificationHandler } from '../../services/notification_handler';
 import { UserSessionNest } from '../../services/user_session_nest';
@@ -38,6 +39,11 @@ export function AuthGate({ service }: { service: AuthApi }) {
       mounted = false;
     };
   }, [_initializePushForActiveSession]);
+
+  // The browser page's pre-rendered first frame stays until the gate has chosen its screen.
+  useEffect(() => {
+    if (!state.loading) takeOverPrerenderedFrame();
+  }, [state.loading]);
 
   const _onLoggedIn = useCallback(
     (user: Utente) => {

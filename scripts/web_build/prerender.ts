@@ -1,0 +1,65 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { SESSION_FLAG_KEY } from '../../src/platform/session_flag';
+import type { FrameSnapshots } from './prerender_capture';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * Marks the page as a returning player's before anything is drawn; the pre-rendered field that
+ * the player types into hides its resting label, as the live field does.
+ */
+const INLINE_SCRIPT =
+  `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
+  `document.documentElement.setAttribute("data-session","")}catch(e){}` +
+  `document.addEventListener("input",function(e){var t=e.target;` +
+  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);`;
+
+/** The pre-rendered frames cover the page until the app takes over; the app draws beneath. */
+const FRAME_CSS = [
+  '#prerender{position:fixed;inset:0;z-index:1;display:flex;background:#fff}',
+  '#prerender>div{display:flex;flex:1}',
+  '#prerender+#root{visibility:hidden}',
+  'html[data-session] #prerender-signed-out,html:not([data-session]) #prerender-signed-in{display:none}',
+  '#prerender div:has(>input:focus,>input[data-filled]) [data-prerender-testid$="-label-inactive"]' +
+    '{opacity:0!important}',
+].join('\n');
+
+/**
+ * Test IDs and element IDs of the copy are renamed, so that the page holds each of them once:
+ * the live app's own, which the take-over uses to find the counterpart of a pre-rendered field.
+ */
+export function detachMarkup(html: string): string {
+  return html
+    .replace(/ data-testid="/g, ' data-prerender-testid="')
+    .replace(/ id="/g, ' data-prerender-id="');
+}
+
+function uniqueRules(...sheets: string[]): string {
+  return [...new Set(sheets.flatMap((css) => css.split('\n')).filter((rule) => rule !== ''))].join(
+    '\n',
+  );
+}
+
+/** Writes both frames, their style rules and the session-flag script into the page. */
+export function addPrerenderedFrames(html: string, frames: FrameSnapshots): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
+  const css = uniqueRules(frames.signedOut.css, frames.signedIn.css);
+  const head =
+    `<script>${INLINE_SCRIPT}</script>\n` +
+    `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+  const body =
+    '<div id="prerender" aria-busy="true">' +
+    `<div id="prerender-signed-out">${detachMarkup(frames.signedOut.html)}</div>` +
+    `<div id="prerender-signed-in">${detachMarkup(frames.signedIn.html)}</div>` +
+    `</div>${ROOT_ELEMENT}`;
+  return html.replace('</head>', head).replace(ROOT_ELEMENT, body);
+}
+
+export async function writePrerenderedFrames(dir: string, frames: FrameSnapshots): Promise<void> {
+  const indexPath = join(dir, 'index.html');
+  await writeFile(indexPath, addPrerenderedFrames(await readFile(indexPath, 'utf8'), frames));
+}
