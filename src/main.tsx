@@ -38,13 +38,13 @@ export async function main(
     );
     Hive.init(await openBoxStore());
     await UserSessionNest.init();
+    // In step with what this start found: a stored session that cannot be read counts as none.
+    sessionFlag.set(UserSessionNest.isLogged);
   } catch {
     // Without a usable session file the app still runs: signed out, the session kept in memory.
     UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
     await UserSessionNest.init();
   }
-  // In step with what this start found: a stored session that cannot be read counts as none.
-  sessionFlag.set(UserSessionNest.isLogged);
   return new AuthApiService();
 }
 
