@@ -21,7 +21,14 @@ const WEB_INTERACTION_MANAGER = path.join(
   'stack_interaction_manager.js',
 );
 
+// The browser build draws its icons from a cut-down table and font (config/web/generated/).
+const ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
+const WEB_ICON_SET = path.join(__dirname, 'config', 'web', 'material_community_icons.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === ICON_SET) {
+    return { type: 'sourceFile', filePath: WEB_ICON_SET };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-web/dist/index' &&

@@ -9,6 +9,7 @@ import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
 import type { SessionFlag } from './platform/session_flag';
 import { sessionFlag as platformSessionFlag } from './platform/session_flag_port';
+import { useShownWhenReady } from './platform/start_up_transition';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
 import type { AuthApi } from './services/auth_api';
@@ -58,7 +59,9 @@ export function Root() {
     void main().then(setService);
   }, []);
 
-  if (!service || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  const shown = useShownWhenReady(service !== undefined && (fontsLoaded || fontError !== null));
+
+  if (!service || !shown) return <View style={styles.blank} />;
   return <MyApp service={service} />;
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
 import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
+import { startUpTransition } from '../../platform/start_up_transition';
 import type { AuthApi } from '../../services/auth_api';
 import { NotificationHandler } from '../../services/notification_handler';
 import { UserSessionNest } from '../../services/user_session_nest';
@@ -29,9 +30,9 @@ export function AuthGate({ service }: { service: AuthApi }) {
       const current = UserSessionNest.currentUser;
       if (UserSessionNest.isLogged && current) {
         _initializePushForActiveSession();
-        setState({ loading: false, user: current });
+        startUpTransition(() => setState({ loading: false, user: current }));
       } else {
-        setState((previous) => ({ ...previous, loading: false }));
+        startUpTransition(() => setState((previous) => ({ ...previous, loading: false })));
       }
     };
     void _bootstrap();
