@@ -35,7 +35,15 @@ type Figures = {
   benchmarkIndex: number;
   requests: number;
   longTasks: LongTask[];
+  /** What Lighthouse took as the largest element, as a snippet of its markup. */
+  lcpElement: string;
 };
+
+/** The snippet of the element in the first table of the LCP element audit. */
+function lcpSnippet(details: unknown): string {
+  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] })?.items;
+  return tables?.[0]?.items?.[0]?.node?.snippet ?? '(none)';
+}
 
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -119,6 +127,7 @@ async function audit(url: string, player: Player): Promise<Figures> {
       bytes: audits['total-byte-weight'].numericValue ?? NaN,
       requests: requests?.type === 'table' ? requests.items.length : NaN,
       benchmarkIndex: environment.benchmarkIndex,
+      lcpElement: lcpSnippet(audits['largest-contentful-paint-element'].details),
       longTasks:
         tasks?.type === 'table'
           ? tasks.items.map((item) => ({
@@ -144,7 +153,7 @@ function load(): string {
     .join(' ');
 }
 
-type Scalar = Exclude<keyof Figures, 'longTasks'>;
+type Scalar = Exclude<keyof Figures, 'longTasks' | 'lcpElement'>;
 
 function show(label: string, runs: Figures[]): void {
   const pick = (key: Scalar) => median(runs.map((run) => run[key]));
@@ -158,7 +167,8 @@ function show(label: string, runs: Figures[]): void {
 }
 
 function showLongTasks(figures: Figures): void {
-  for (const task of figures.longTasks) {
+  console.log(`    largest element: ${figures.lcpElement.slice(0, 160)}`);
+  for (const task of [...figures.longTasks].sort((a, b) => a.startMs - b.startMs)) {
     const where = task.url.replace(/^https?:\/\/[^/]+/, '') || '(no script)';
     console.log(
       `    long task at ${task.startMs.toFixed(0)} ms: ${task.durationMs.toFixed(0)} ms, ${where}`,
