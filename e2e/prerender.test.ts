@@ -64,6 +64,21 @@ test('the login form paints before the script runs and keeps what was typed at t
   await context.close();
 });
 
+test('a press of Login before the take-over signs in once the app runs', async () => {
+  const context = await suite.browser.newContext();
+  const scripts = await holdScripts(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url, { waitUntil: 'commit' });
+  await copy(page, 'login-email').fill(PLAYER.email);
+  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-submit').click();
+  scripts.release();
+  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a returning player sees the home frame, never the login form, until signed out', async () => {
   const context = await suite.browser.newContext();
   const page = await context.newPage();

@@ -7,14 +7,23 @@ import type { FrameSnapshots } from './prerender_capture';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
- * Marks the page as a returning player's before anything is drawn; the pre-rendered field that
- * the player types into hides its resting label, as the live field does.
+ * Marks the page as a returning player's before anything is drawn; a new player's page fetches
+ * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
+ * label as the live field does, and the last button pressed is noted on the frame
+ * (`data-pressed`) for the app to press once it has taken over.
  */
-const INLINE_SCRIPT =
+const inlineScript = (signedOutPictures: readonly string[]) =>
   `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
   `document.documentElement.setAttribute("data-session","")}catch(e){}` +
+  `if(!document.documentElement.hasAttribute("data-session"))` +
+  `${JSON.stringify(signedOutPictures)}.forEach(function(u){var l=document.createElement("link");` +
+  `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
   `document.addEventListener("input",function(e){var t=e.target;` +
-  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);`;
+  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
+  `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
+  `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
+  `if(b)document.getElementById("prerender").setAttribute("data-pressed",` +
+  `b.getAttribute("data-prerender-testid"))},true);`;
 
 /** The pre-rendered frames cover the page until the app takes over; the app draws beneath. */
 const FRAME_CSS = [
@@ -29,11 +38,25 @@ const FRAME_CSS = [
 /**
  * Test IDs and element IDs of the copy are renamed, so that the page holds each of them once:
  * the live app's own, which the take-over uses to find the counterpart of a pre-rendered field.
+ * The copy's `<img>` elements lose their address: each picture is drawn as the background of the
+ * box around it, which a hidden frame does not fetch, and the image element is invisible anyway.
  */
 export function detachMarkup(html: string): string {
   return html
     .replace(/ data-testid="/g, ' data-prerender-testid="')
-    .replace(/ id="/g, ' data-prerender-id="');
+    .replace(/ id="/g, ' data-prerender-id="')
+    .replace(/(<img\b[^>]*?) src="/g, '$1 data-prerender-src="');
+}
+
+/** The addresses of the pictures a frame draws. */
+export function picturesIn(html: string): string[] {
+  return [
+    ...new Set(
+      [...html.matchAll(/<img\b[^>]*? src="([^"]+)"/g)].map((match) =>
+        match[1].replace(/&amp;/g, '&'),
+      ),
+    ),
+  ];
 }
 
 function uniqueRules(...sheets: string[]): string {
@@ -49,7 +72,7 @@ export function addPrerenderedFrames(html: string, frames: FrameSnapshots): stri
   if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
   const css = uniqueRules(frames.signedOut.css, frames.signedIn.css);
   const head =
-    `<script>${INLINE_SCRIPT}</script>\n` +
+    `<script>${inlineScript(picturesIn(frames.signedOut.html))}</script>\n` +
     `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
   const body =
     '<div id="prerender" aria-busy="true">' +

@@ -79,7 +79,9 @@ describe('addPrerenderedFrames', () => {
   const page = `<html><head><title>Zarvello</title></head><body><div id="root"></div></body></html>`;
   const frames = {
     signedOut: {
-      html: '<div data-testid="login-screen"><input id="email" data-testid="login-email"></div>',
+      html:
+        '<div data-testid="login-screen"><input id="email" data-testid="login-email">' +
+        '<img alt="" src="/assets/elephant.png"></div>',
       css: '.r-a{flex:1}\n.r-b{color:red}',
     },
     signedIn: { html: '<div data-testid="home-screen"></div>', css: '.r-a{flex:1}\n.r-c{top:0}' },
@@ -91,7 +93,8 @@ describe('addPrerenderedFrames', () => {
     expect(body).toBe(
       '<body><div id="prerender" aria-busy="true"><div id="prerender-signed-out">' +
         '<div data-prerender-testid="login-screen"><input data-prerender-id="email" ' +
-        'data-prerender-testid="login-email"></div></div><div id="prerender-signed-in">' +
+        'data-prerender-testid="login-email"><img alt="" data-prerender-src="/assets/elephant.png">' +
+        '</div></div><div id="prerender-signed-in">' +
         '<div data-prerender-testid="home-screen"></div></div></div><div id="root"></div></body></html>',
     );
   });
@@ -102,6 +105,10 @@ describe('addPrerenderedFrames', () => {
     expect(head).toContain('.r-b{color:red}\n.r-c{top:0}');
     expect(head).toContain('localStorage.getItem("zarvello.session")==="1"');
     expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<style id="prerender-style">'));
+    // Fetched first for a new player only: the copy itself no longer asks for it.
+    expect(head).toContain(
+      'if(!document.documentElement.hasAttribute("data-session"))["/assets/elephant.png"]',
+    );
   });
 
   it.each([

@@ -60,12 +60,20 @@ function restoreFocus({ field, start, end }: Focus): void {
   }
 }
 
+/** Presses the live counterpart of the button the player pressed in the copy, if any. */
+function pressAgain(frame: HTMLElement): void {
+  const testID = frame.getAttribute('data-pressed');
+  if (testID === null) return;
+  const live = document.querySelector(`#root [data-testid="${CSS.escape(testID)}"]`);
+  if (live instanceof HTMLElement) live.click();
+}
+
 let started = false;
 
 /**
  * Swaps the pre-rendered frame for the live app once the app has drawn its first screen beneath
- * it: the text typed into the copy and its focus go over first, so nothing the player did before
- * the app ran is lost, and no frame without the screen is ever shown.
+ * it: the text typed into the copy, its focus and the last button pressed go over, so nothing the
+ * player did before the app ran is lost, and no frame without the screen is ever shown.
  */
 export function takeOverPrerenderedFrame(): void {
   const frame = document.getElementById(FRAME_ID);
@@ -83,5 +91,6 @@ export function takeOverPrerenderedFrame(): void {
     frame.remove();
     document.getElementById(FRAME_STYLE_ID)?.remove();
     if (focus !== undefined) restoreFocus(focus);
+    pressAgain(frame);
   })();
 }
