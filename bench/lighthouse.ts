@@ -39,10 +39,13 @@ type Figures = {
   lcpElement: string;
 };
 
-/** The snippet of the element in the first table of the LCP element audit. */
+/**
+ * The snippet of the element in the first table of the LCP element audit. Lighthouse finds no
+ * element when it has left the page by the end of the audit, as a pre-rendered copy has.
+ */
 function lcpSnippet(details: unknown): string {
   const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] })?.items;
-  return tables?.[0]?.items?.[0]?.node?.snippet ?? '(none)';
+  return tables?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the pre-rendered copy)';
 }
 
 function argValue(name: string): string | undefined {
