@@ -6,6 +6,8 @@ import { FileBoxStore } from '../box_store/file_box_store';
 import { Hive } from '../box_store/hive';
 import { Utente } from '../models/utente';
 import { NodeFilePort } from '../platform/node_file_port';
+import type { DataDiskEncoder } from './data_disk_encoder';
+import { FlaggedDiskEncoder } from './flagged_disk_encoder';
 import { HiveDiskEncoder } from './hive_disk_encoder';
 import { SessionHandover } from './session_handover';
 import { UserSessionNest } from './user_session_nest';
@@ -24,8 +26,8 @@ describe('SessionHandover between two copies of the app on one session box', () 
     await UserSessionNest.init();
   });
   afterEach(async () => {
-    const encoder = UserSessionNest.diskEncoder;
-    if (encoder instanceof HiveDiskEncoder) await encoder.close();
+    await UserSessionNest.diskEncoder.close?.();
+    SessionHandover.wrapWith((encoder) => encoder);
     rmSync(home, { recursive: true, force: true });
   });
 
@@ -60,5 +62,26 @@ describe('SessionHandover between two copies of the app on one session box', () 
     expect(await SessionHandover.reopen()).toBe(true);
     expect(UserSessionNest.currentUser?.username).toBe('bea');
     expect(UserSessionNest.isLogged).toBe(true);
+  });
+
+  it('hands over a box wrapped with the session flag, and wraps the box it opens again', async () => {
+    const flag = { set: jest.fn() };
+    const flagged = (encoder: DataDiskEncoder) => new FlaggedDiskEncoder(encoder, flag);
+    SessionHandover.wrapWith(flagged);
+    await UserSessionNest.diskEncoder.close?.();
+    UserSessionNest.replaceDiskEncoder(flagged(new HiveDiskEncoder('session_box')));
+    await UserSessionNest.init();
+    await UserSessionNest.storeUser(ada);
+
+    await SessionHandover.release();
+    const other = new HiveDiskEncoder('session_box');
+    await other.init();
+    await other.close();
+
+    expect(await SessionHandover.reopen()).toBe(true);
+    expect(UserSessionNest.currentUser?.username).toBe('ada');
+    flag.set.mockClear();
+    await UserSessionNest.eraseSessionFromDisk();
+    expect(flag.set).toHaveBeenCalledWith(false);
   });
 });

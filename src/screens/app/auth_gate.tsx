@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
 import { sessionTab } from '../../platform/session_tab';
+import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
+import { startUpTransition } from '../../platform/start_up_transition';
 import type { AuthApi } from '../../services/auth_api';
 import { NotificationHandler } from '../../services/notification_handler';
 import { SessionHandover } from '../../services/session_handover';
@@ -38,9 +40,9 @@ export function AuthGate({ service }: { service: AuthApi }) {
       const current = UserSessionNest.currentUser;
       if (UserSessionNest.isLogged && current) {
         initializePushForActiveSession();
-        setState({ loading: false, user: current });
+        startUpTransition(() => setState({ loading: false, user: current }));
       } else {
-        setState((previous) => ({ ...previous, loading: false }));
+        startUpTransition(() => setState((previous) => ({ ...previous, loading: false })));
       }
     };
     void bootstrap();
@@ -48,6 +50,11 @@ export function AuthGate({ service }: { service: AuthApi }) {
       mounted = false;
     };
   }, [initializePushForActiveSession, run]);
+
+  // The browser page's pre-rendered first frame stays until the gate has chosen its screen.
+  useEffect(() => {
+    if (!state.loading) takeOverPrerenderedFrame();
+  }, [state.loading]);
 
   // Another tab continues with the session: this one lets the box go, then says where it went.
   useEffect(
