@@ -1,4 +1,5 @@
-// Two projects: the platform-free core runs on plain Node; screens run under the Expo preset.
+// The platform-free core runs on plain Node; the screens run under the Expo preset twice, with
+// iOS-like and with Android module resolution (`.android.ts` files, `Platform.OS === 'android'`).
 const core = {
   displayName: 'core',
   testEnvironment: 'node',
@@ -16,16 +17,32 @@ const core = {
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
+// Tests that only make sense on Android are named `*.android.test.ts(x)`.
+const ANDROID_ONLY = '\\.android\\.test\\.tsx?$';
+
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_ui.js'],
+  testPathIgnorePatterns: ['/node_modules/', ANDROID_ONLY],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/native_mocks.js',
+    '<rootDir>/jest/setup_ui.js',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities))',
   ],
 };
 
+const android = {
+  ...ui,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: [...ui.testMatch, '<rootDir>/src/**/*.android.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
 // Several suites replay hundreds of box files or start a server: on a busy CI machine they need
 // more than the default five seconds.
-module.exports = { projects: [core, ui], testTimeout: 30_000 };
+module.exports = { projects: [core, ui, android], testTimeout: 30_000 };
