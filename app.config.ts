@@ -6,12 +6,12 @@ const buildRules: typeof import('./config/build_api_base_url') = tsxRequire(
   './config/build_api_base_url.ts',
   __filename,
 );
-const { withSessionKeptOutOfBackups }: typeof import('./config/android/session_backup') =
-  tsxRequire('./config/android/session_backup.ts', __filename);
+const { withSessionKeptOutOfBackups }: typeof import('./config/plugins/session_backup') =
+  tsxRequire('./config/plugins/session_backup.ts', __filename);
 const {
   withoutTemplateStoragePermissions,
-}: typeof import('./config/android/template_storage_permissions') = tsxRequire(
-  './config/android/template_storage_permissions.ts',
+}: typeof import('./config/plugins/template_storage_permissions') = tsxRequire(
+  './config/plugins/template_storage_permissions.ts',
   __filename,
 );
 

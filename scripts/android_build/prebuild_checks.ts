@@ -8,7 +8,7 @@ import {
   BACKUP_RULES,
   DATA_EXTRACTION_RULES,
   sessionBoxFileNames,
-} from '../../config/android/session_backup';
+} from '../../config/plugins/session_backup';
 import type { Checks } from './checks';
 
 /** What the app's Android project must hold, whatever plugin or template writes it. */
