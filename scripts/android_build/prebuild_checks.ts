@@ -2,14 +2,12 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig } from 'expo/config-plugins';
 
-import {
-  BACKUP_RULES,
-  DATA_EXTRACTION_RULES,
-  sessionBoxFileNames,
-} from '../../config/plugins/session_backup';
+import { checkBackupRules } from './backup_checks';
 import type { Checks } from './checks';
+import { checkMessaging } from './messaging_checks';
+import { attribute, children, readXml, root, type Element } from './xml';
 
 /** What the app's Android project must hold, whatever plugin or template writes it. */
 export type AndroidExpectations = {
@@ -29,19 +27,6 @@ const TEMPLATE_STORAGE = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
-
-type Element = { $?: Record<string, string | undefined>; [child: string]: unknown };
-
-const children = (element: unknown, name: string): Element[] =>
-  ((element as Element | undefined)?.[name] as Element[] | undefined) ?? [];
-// A parsed file's root element is an object; the elements below it come in arrays.
-const root = (xml: Element | undefined, name: string) => xml?.[name] as Element | undefined;
-const attribute = (element: Element | undefined, name: string) => element?.$?.[name];
-
-async function readXml(path: string): Promise<Element | undefined> {
-  return existsSync(path) ? ((await XML.readXMLAsync({ path })) as Element) : undefined;
-}
 
 /** Checks the `android/` directory that `expo prebuild` wrote into `projectRoot`. */
 export async function checkPrebuild(
@@ -141,114 +126,6 @@ export async function checkPrebuild(
     checks.that(`drawable-${density}/notification_icon.png`, 'the file', existsSync(icon));
   }
 
-  await checkMessaging(projectRoot, expected, checks);
+  await checkMessaging(projectRoot, expected.packageName, checks);
   await checkBackupRules(res, appAttributes, checks);
-}
-
-/** Firebase's configuration is in place, and the messaging library's service gets the messages. */
-async function checkMessaging(
-  projectRoot: string,
-  expected: AndroidExpectations,
-  checks: Checks,
-): Promise<void> {
-  const android = join(projectRoot, 'android');
-  const servicesPath = join(android, 'app', 'google-services.json');
-  checks.that('android/app/google-services.json', 'the file', existsSync(servicesPath));
-  if (existsSync(servicesPath)) {
-    const services = JSON.parse(await readFile(servicesPath, 'utf8')) as {
-      client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
-    };
-    checks.equal(
-      'package names in google-services.json',
-      [expected.packageName],
-      (services.client ?? []).map(
-        (client) => client.client_info?.android_client_info?.package_name,
-      ),
-    );
-  }
-  const appGradle = await readFile(join(android, 'app', 'build.gradle'), 'utf8');
-  const rootGradle = await readFile(join(android, 'build.gradle'), 'utf8');
-  checks.that(
-    'app/build.gradle',
-    "apply plugin: 'com.google.gms.google-services'",
-    appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
-  );
-  checks.that(
-    'build.gradle',
-    'the com.google.gms:google-services classpath',
-    rootGradle.includes('com.google.gms:google-services:'),
-  );
-
-  // Two libraries declare a service for Firebase's messages: the one with the higher priority
-  // gets them, and it must be React Native Firebase's, which runs the background handler.
-  const priorities = new Map<string, number>();
-  for (const library of ['@react-native-firebase/messaging', 'expo-notifications']) {
-    const libraryManifest = await readXml(
-      join(projectRoot, 'node_modules', library, 'android', 'src', 'main', 'AndroidManifest.xml'),
-    );
-    const application = children(root(libraryManifest, 'manifest'), 'application')[0];
-    for (const service of children(application, 'service')) {
-      for (const filter of children(service, 'intent-filter')) {
-        const actions = children(filter, 'action').map((action) =>
-          attribute(action, 'android:name'),
-        );
-        if (!actions.includes(MESSAGING_EVENT)) continue;
-        priorities.set(library, Number(attribute(filter, 'android:priority') ?? 0));
-      }
-    }
-  }
-  const firebase = priorities.get('@react-native-firebase/messaging');
-  checks.that(
-    `the messaging library's ${MESSAGING_EVENT} service`,
-    'declared',
-    firebase !== undefined,
-  );
-  checks.that(
-    `the priority of the messaging library's service (${firebase})`,
-    `above expo-notifications' (${priorities.get('expo-notifications')})`,
-    firebase !== undefined && firebase > (priorities.get('expo-notifications') ?? -Infinity),
-  );
-}
-
-/** The session box stays out of backups and transfers, on every Android version. */
-async function checkBackupRules(
-  res: string,
-  application: Record<string, string | undefined>,
-  checks: Checks,
-): Promise<void> {
-  const session = sessionBoxFileNames()
-    .map((path) => `file:${path}`)
-    .sort();
-  const excluded = (section: Element | undefined) =>
-    children(section, 'exclude')
-      .map((item) => `${attribute(item, 'domain')}:${attribute(item, 'path')}`)
-      .sort();
-
-  checks.equal(
-    'application android:fullBackupContent',
-    `@xml/${BACKUP_RULES}`,
-    application['android:fullBackupContent'],
-  );
-  checks.equal(
-    'application android:dataExtractionRules',
-    `@xml/${DATA_EXTRACTION_RULES}`,
-    application['android:dataExtractionRules'],
-  );
-  const full = await readXml(join(res, 'xml', `${BACKUP_RULES}.xml`));
-  checks.equal(
-    `exclusions of ${BACKUP_RULES}.xml`,
-    session,
-    excluded(root(full, 'full-backup-content')),
-  );
-  const extraction = root(
-    await readXml(join(res, 'xml', `${DATA_EXTRACTION_RULES}.xml`)),
-    'data-extraction-rules',
-  );
-  for (const section of ['cloud-backup', 'device-transfer']) {
-    checks.equal(
-      `exclusions of ${section} in ${DATA_EXTRACTION_RULES}.xml`,
-      session,
-      excluded(children(extraction, section)[0]),
-    );
-  }
 }
