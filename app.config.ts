@@ -1,5 +1,4 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo transpiles this file but not the TypeScript modules it imports; tsx loads those.
@@ -7,26 +6,19 @@ const buildRules: typeof import('./config/build_api_base_url') = tsxRequire(
   './config/build_api_base_url.ts',
   __filename,
 );
+const { withSessionKeptOutOfBackups }: typeof import('./config/plugins/session_backup') =
+  tsxRequire('./config/plugins/session_backup.ts', __filename);
+const {
+  withoutTemplateStoragePermissions,
+}: typeof import('./config/plugins/template_storage_permissions') = tsxRequire(
+  './config/plugins/template_storage_permissions.ts',
+  __filename,
+);
 
 // The real google-services.json is handed in at build time and never committed; without it the
 // placeholder (fake identifiers, our package name) keeps prebuild working and push simply fails.
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON || './config/google-services.placeholder.json';
-
-// The template asks for storage access that nothing in the app uses. The picker library declares
-// the write access it needs on Android 10 and older in its own manifest, which still merges in.
-const TEMPLATE_STORAGE_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-const withoutTemplateStoragePermissions: ConfigPlugin = (appConfig) =>
-  withAndroidManifest(appConfig, (modConfig) => {
-    const manifest = modConfig.modResults.manifest;
-    manifest['uses-permission'] = manifest['uses-permission']?.filter(
-      (permission) => !TEMPLATE_STORAGE_PERMISSIONS.includes(permission.$['android:name']),
-    );
-    return modConfig;
-  });
 
 // The Android package's build number; the browser build shows it too, through `extra`.
 const buildNumber = 1;
@@ -42,6 +34,13 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     // The picker's camera; the gallery goes through the system photo picker and needs nothing.
     permissions: ['android.permission.CAMERA'],
+    // Added by Expo's template or by libraries, used by nothing in the app: drawing over other
+    // apps, and the start at boot by which the notifications library reschedules local
+    // notifications, of which the app schedules none.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     googleServicesFile,
   },
   web: {
@@ -68,5 +67,5 @@ const config: ExpoConfig = {
 // once before it sets NODE_ENV.
 export default function appConfig(): ExpoConfig {
   buildRules.checkBuildApiBaseUrl(process.env, process.argv);
-  return withoutTemplateStoragePermissions(config);
+  return withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config));
 }

@@ -1,4 +1,5 @@
-// Two projects: the platform-free core runs on plain Node; screens run under the Expo preset.
+// The platform-free core runs on plain Node; the screens run under the Expo preset twice, with
+// iOS-like and with Android module resolution (`.android.ts` files, `Platform.OS === 'android'`).
 const core = {
   displayName: 'core',
   testEnvironment: 'node',
@@ -16,11 +17,15 @@ const core = {
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
+// Tests that only make sense on Android are named `*.android.test.ts(x)`.
+const ANDROID_ONLY = '\\.android\\.test\\.tsx?$';
+
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  testPathIgnorePatterns: ['/node_modules/', ANDROID_ONLY],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/native_mocks.js'],
   // After the test framework: it fails a test that wrote to the console.
   setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.js'],
   transformIgnorePatterns: [
@@ -28,6 +33,14 @@ const ui = {
   ],
 };
 
+const android = {
+  ...ui,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: [...ui.testMatch, '<rootDir>/src/**/*.android.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
 // Several suites replay hundreds of box files or start a server: on a busy CI machine they need
 // more than the default five seconds.
-module.exports = { projects: [core, ui], testTimeout: 30_000 };
+module.exports = { projects: [core, ui, android], testTimeout: 30_000 };

@@ -21,7 +21,18 @@ const WEB_INTERACTION_MANAGER = path.join(
   'stack_interaction_manager.js',
 );
 
+// The browser build draws its icons from a cut-down table and font (config/web/generated/). The
+// UI kit also asks for the set under its older package name, which Expo maps onto the same one.
+const ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const WEB_ICON_SET = path.join(__dirname, 'config', 'web', 'material_community_icons.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ICON_SETS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_ICON_SET };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-web/dist/index' &&

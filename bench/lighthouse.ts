@@ -1,16 +1,27 @@
-// Builds the web app, serves it with the demo server and audits the signed-out screen with
-// Lighthouse in its mobile setting (a mid-range phone on slow 4G, simulated), printing the median
-// of three runs. `--skip-build` audits the last build in .tmp/lighthouse-web.
+// Builds the web app, serves it with the demo server and audits it with Lighthouse in its mobile
+// setting (a mid-range phone on slow 4G, simulated) as three players: a new one on the signed-out
+// screen, a returning signed-in one with a warm cache, and the same one with the HTTP cache
+// emptied (storage kept). Prints the median of three runs of each, with the machine's load and
+// the start-up's long tasks. `--skip-build` audits the last build in .tmp/lighthouse-web, or the
+// directory given with `--web-dir DIR`.
 import * as chromeLauncher from 'chrome-launcher';
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
 
 import { startServer } from '../server/src/server';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = join(ROOT, '.tmp', 'lighthouse-web');
+const WEB_DIR = argValue('--web-dir') ?? join(ROOT, '.tmp', 'lighthouse-web');
 const PORT = Number(process.env.PORT ?? 8787);
 const RUNS = 3;
+const DEMO_PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
+
+type Player = 'signed-out' | 'signed-in, warm cache' | 'signed-in, cold cache';
+const PLAYERS: readonly Player[] = ['signed-out', 'signed-in, warm cache', 'signed-in, cold cache'];
+
+type LongTask = { url: string; startMs: number; durationMs: number };
 
 type Figures = {
   performance: number;
@@ -23,7 +34,26 @@ type Figures = {
   /** Lighthouse's measure of this machine's speed: its CPU slowdown assumes about 1000 or more. */
   benchmarkIndex: number;
   requests: number;
+  longTasks: LongTask[];
+  /** What Lighthouse took as the largest element, as a snippet of its markup. */
+  lcpElement: string;
 };
+
+/**
+ * The snippet of the element in the first table of the LCP element audit. Lighthouse finds no
+ * element when it has left the page by the end of the audit, as a pre-rendered copy has.
+ */
+function lcpSnippet(details: unknown): string {
+  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] })?.items;
+  return tables?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the pre-rendered copy)';
+}
+
+function argValue(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 && index + 1 < process.argv.length
+    ? resolve(process.argv[index + 1])
+    : undefined;
+}
 
 function build(): void {
   const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build_web.mjs'), WEB_DIR], {
@@ -45,23 +75,51 @@ function chromeFlags(): string[] {
 // functions gain helper calls that do not exist in the page they are sent to.
 const loadLighthouse = () => import('lighthouse').then((module) => module.default);
 
-async function audit(url: string): Promise<Figures> {
+/** Signs the demo player in once in this browser profile, so its session box is stored. */
+async function signIn(chromePort: number, url: string, emptyCache: boolean): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`);
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('login-email').fill(DEMO_PLAYER.email);
+  await page.getByTestId('login-password').fill(DEMO_PLAYER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').waitFor({ timeout: 30_000 });
+  if (emptyCache) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
+  await page.close();
+  await browser.close();
+}
+
+async function audit(url: string, player: Player): Promise<Figures> {
   const lighthouse = await loadLighthouse();
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     chromeFlags: chromeFlags(),
   });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-    });
+    const signedIn = player !== 'signed-out';
+    if (signedIn) await signIn(chrome.port, url, player === 'signed-in, cold cache');
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        // Storage and, for the warm player, the cache stay as the sign-in left them.
+        disableStorageReset: signedIn,
+      },
+      undefined,
+    );
     if (!result) throw new Error('Lighthouse returned no result');
     const { categories, audits, runtimeError, environment } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     const requests = audits['network-requests'].details;
+    const tasks = audits['long-tasks'].details;
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
@@ -72,6 +130,15 @@ async function audit(url: string): Promise<Figures> {
       bytes: audits['total-byte-weight'].numericValue ?? NaN,
       requests: requests?.type === 'table' ? requests.items.length : NaN,
       benchmarkIndex: environment.benchmarkIndex,
+      lcpElement: lcpSnippet(audits['largest-contentful-paint-element'].details),
+      longTasks:
+        tasks?.type === 'table'
+          ? tasks.items.map((item) => ({
+              url: String(item.url ?? ''),
+              startMs: Number(item.startTime ?? NaN),
+              durationMs: Number(item.duration ?? NaN),
+            }))
+          : [],
     };
   } finally {
     chrome.kill();
@@ -83,15 +150,33 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function load(): string {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+}
+
+type Scalar = Exclude<keyof Figures, 'longTasks' | 'lcpElement'>;
+
 function show(label: string, runs: Figures[]): void {
-  const pick = (key: keyof Figures) => median(runs.map((run) => run[key]));
+  const pick = (key: Scalar) => median(runs.map((run) => run[key]));
   console.log(
     `${label}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
-      `FCP ${(pick('fcpMs') / 1000).toFixed(1)} s, LCP ${(pick('lcpMs') / 1000).toFixed(1)} s, ` +
+      `FCP ${(pick('fcpMs') / 1000).toFixed(2)} s, LCP ${(pick('lcpMs') / 1000).toFixed(2)} s, ` +
       `TBT ${pick('tbtMs').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}, ` +
       `${(pick('bytes') / 1024).toFixed(0)} KiB transferred in ${pick('requests')} requests ` +
-      `(machine benchmark index ${pick('benchmarkIndex').toFixed(0)})`,
+      `(benchmarkIndex ${pick('benchmarkIndex').toFixed(0)}, load average ${load()})`,
   );
+}
+
+function showLongTasks(figures: Figures): void {
+  console.log(`    largest element: ${figures.lcpElement.slice(0, 160)}`);
+  for (const task of [...figures.longTasks].sort((a, b) => a.startMs - b.startMs)) {
+    const where = task.url.replace(/^https?:\/\/[^/]+/, '') || '(no script)';
+    console.log(
+      `    long task at ${task.startMs.toFixed(0)} ms: ${task.durationMs.toFixed(0)} ms, ${where}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -103,13 +188,20 @@ async function main(): Promise<void> {
     seedWhenEmpty: true,
   });
   try {
-    const runs: Figures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const figures = await audit(server.origin + '/');
-      show(`run ${run}`, [figures]);
-      runs.push(figures);
+    const summary: [Player, Figures[]][] = [];
+    for (const player of PLAYERS) {
+      const runs: Figures[] = [];
+      for (let run = 1; run <= RUNS; run++) {
+        const figures = await audit(server.origin + '/', player);
+        show(`${player}, run ${run}`, [figures]);
+        showLongTasks(figures);
+        runs.push(figures);
+      }
+      summary.push([player, runs]);
     }
-    show(`signed-out screen, median of ${RUNS} (Lighthouse mobile)`, runs);
+    for (const [player, runs] of summary) {
+      show(`${player}, median of ${RUNS} (Lighthouse mobile)`, runs);
+    }
   } finally {
     await server.close();
   }

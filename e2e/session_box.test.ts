@@ -89,7 +89,7 @@ test('a signed-in session survives a page reload through the session box file', 
   await context.close();
 });
 
-test('a second tab does not open the box another tab holds', async () => {
+test('a second tab does not open the box another tab holds, and says so', async () => {
   const context = await suite.browser.newContext();
   await fakeServer(context);
   const first = await context.newPage();
@@ -98,7 +98,7 @@ test('a second tab does not open the box another tab holds', async () => {
 
   const second = await context.newPage();
   await second.goto(suite.app.url);
-  await second.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await second.getByTestId('other-tab-notice').waitFor({ timeout: 10_000 });
 
   await first.close();
   await second.reload();

@@ -31,7 +31,11 @@ test('the app runs under its content policy and cannot be framed by another page
   const response = await page.goto(suite.app.url);
   const headers = response?.headers() ?? {};
   assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
-  assert.match(headers['content-security-policy'] ?? '', /script-src 'self'(;|$)/);
+  // Its own scripts, and the page's inline ones by their hashes only.
+  assert.match(
+    headers['content-security-policy'] ?? '',
+    /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*(;|$)/,
+  );
   assert.equal(headers['x-frame-options'], 'DENY');
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   await page.getByTestId('login-email').fill('giulia@zarvello.test');

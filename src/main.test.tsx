@@ -33,4 +33,30 @@ describe('start-up', () => {
     await UserSessionNest.storeUser(user);
     expect(UserSessionNest.diskEncoder.stringFor()).toBe(user.toJsonString());
   });
+
+  it.each([
+    ['a readable session', user.toJsonString(), [true]],
+    ['a stored text that is no session', '{not json', [false]],
+    ['no session', undefined, [false]],
+  ])('sets the session flag from what it found: %s', async (_, stored, expected) => {
+    const store = new MemoryBoxStore();
+    if (stored !== undefined)
+      await (await store.openBox('session_box')).put('user_session_data', stored);
+    const flagged: boolean[] = [];
+    await main(
+      async () => store,
+      async () => {},
+      { set: (value) => flagged.push(value) },
+    );
+    expect(flagged).toEqual(expected);
+  });
+
+  it('leaves the session flag alone when the box is held elsewhere', async () => {
+    const flagged: boolean[] = [];
+    const locked = async (): Promise<BoxStore> => ({
+      openBox: () => Promise.reject(new Error('locked')),
+    });
+    await main(locked, async () => {}, { set: (value) => flagged.push(value) });
+    expect(flagged).toEqual([]);
+  });
 });

@@ -9,6 +9,9 @@ import { appStateLifecycle } from './platform/app_lifecycle_app_state';
 import { createAvatarPicker } from './platform/avatar_picker';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
+import type { SessionFlag } from './platform/session_flag';
+import { sessionFlag as platformSessionFlag } from './platform/session_flag_port';
+import { useShownWhenReady } from './platform/start_up_transition';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
 import { ApiClient } from './services/api_client';
@@ -16,8 +19,11 @@ import { AppBannerService } from './services/app_banner_service';
 import type { AuthApi } from './services/auth_api';
 import { AuthApiService } from './services/auth_api_service';
 import { BlogApiService } from './services/blog_api_service';
+import type { DataDiskEncoder } from './services/data_disk_encoder';
+import { FlaggedDiskEncoder } from './services/flagged_disk_encoder';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { PackageInfoManager } from './services/package_info_manager';
+import { SessionHandover } from './services/session_handover';
 import { UserSessionNest } from './services/user_session_nest';
 import { AppServicesContext, type AppServices } from './screens/app/app_services';
 import { AuthGate } from './screens/app/auth_gate';
@@ -29,6 +35,7 @@ import { PAGE_BACKGROUND } from './theme';
 export async function main(
   openBoxStore: () => Promise<BoxStore> = openDocumentsBoxStore,
   lockOrientation: () => Promise<void> = lockPortraitUp,
+  sessionFlag: SessionFlag = platformSessionFlag,
 ): Promise<AuthApiService> {
   UploadFile.install(uploadFileReader);
   try {
@@ -37,8 +44,13 @@ export async function main(
     // A platform that refuses the lock still shows the app, in whatever orientation it has.
   }
   try {
+    const flagged = (encoder: DataDiskEncoder) => new FlaggedDiskEncoder(encoder, sessionFlag);
+    SessionHandover.wrapWith(flagged);
+    UserSessionNest.replaceDiskEncoder(flagged(UserSessionNest.diskEncoder));
     Hive.init(await openBoxStore());
     await UserSessionNest.init();
+    // In step with what this start found: a stored session that cannot be read counts as none.
+    sessionFlag.set(UserSessionNest.isLogged);
   } catch {
     // Without a usable session file the app still runs: signed out, the session kept in memory.
     UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
@@ -57,7 +69,9 @@ export function Root() {
     void main().then(setService);
   }, []);
 
-  if (!service || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  const shown = useShownWhenReady(service !== undefined && (fontsLoaded || fontError !== null));
+
+  if (!service || !shown) return <View style={styles.blank} />;
   return <MyApp service={service} />;
 }
 

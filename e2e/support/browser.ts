@@ -1,17 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../../scripts/web_build/chromium';
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
+  const path = findChromium();
+  if (path === undefined) throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
+  return path;
 }
 
 export function launchBrowser(): Promise<Browser> {

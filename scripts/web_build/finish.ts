@@ -1,9 +1,15 @@
-// The steps after the bundler's export of the web app: font preloads in index.html, then the
-// compressed copies of every text file. Usage: tsx scripts/web_build/finish.ts <build directory>
-import { resolve } from 'node:path';
+// The steps after the bundler's export of the web app: font preloads in index.html, the web
+// manifest with its icons, the first frames drawn into the page, then the compressed copies of
+// every text file.
+// Usage: tsx scripts/web_build/finish.ts <build directory>
+import { join, resolve } from 'node:path';
 
+import { findChromium } from './chromium';
 import { precompressDir } from './precompress';
+import { writePrerenderedFrames } from './prerender';
+import { captureFrames } from './prerender_capture';
 import { addFontPreloads } from './preload_fonts';
+import { writeWebManifest } from './web_manifest';
 
 /** The typeface src/main.tsx loads before showing the first screen. */
 const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold'];
@@ -11,6 +17,16 @@ const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold'];
 async function main(dir: string): Promise<void> {
   for (const href of await addFontPreloads(dir, FIRST_SCREEN_FONTS)) {
     console.log(`Preloading ${href}`);
+  }
+  await writeWebManifest(join(__dirname, '..', '..'), dir);
+  const chromium = findChromium();
+  if (chromium === undefined) {
+    console.warn(
+      'No Chromium found (CHROMIUM_PATH or chromium on PATH): the page is not pre-rendered',
+    );
+  } else {
+    await writePrerenderedFrames(dir, await captureFrames(dir, chromium));
+    console.log('Pre-rendered the signed-out and the signed-in first frames into index.html');
   }
   const files = await precompressDir(dir);
   const total = (pick: (file: (typeof files)[number]) => number | null) =>

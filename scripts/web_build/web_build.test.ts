@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressDir } from './precompress';
+import { addPrerenderedFrames } from './prerender';
 import { addFontPreloads } from './preload_fonts';
 
 const HASH = '5ef63ff0715272f6f51632dec4e6ad0c';
@@ -71,5 +72,49 @@ describe('addFontPreloads', () => {
       /no font file named ComicNeue_400Regular/,
     );
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(INDEX);
+  });
+});
+
+describe('addPrerenderedFrames', () => {
+  const page = `<html><head><title>Zarvello</title></head><body><div id="root"></div></body></html>`;
+  const frames = {
+    signedOut: {
+      html:
+        '<div data-testid="login-screen"><input id="email" data-testid="login-email">' +
+        '<img alt="" src="/assets/elephant.png"></div>',
+      css: '.r-a{flex:1}\n.r-b{color:red}',
+    },
+    signedIn: { html: '<div data-testid="home-screen"></div>', css: '.r-a{flex:1}\n.r-c{top:0}' },
+  };
+
+  it('puts both frames before the root, with their test and element IDs renamed', () => {
+    const html = addPrerenderedFrames(page, frames);
+    const body = html.slice(html.indexOf('<body>'));
+    expect(body).toBe(
+      '<body><div id="prerender" aria-busy="true"><div id="prerender-signed-out">' +
+        '<div data-prerender-testid="login-screen"><input data-prerender-id="email" ' +
+        'data-prerender-testid="login-email"><img alt="" data-prerender-src="/assets/elephant.png">' +
+        '</div></div><div id="prerender-signed-in">' +
+        '<div data-prerender-testid="home-screen"></div></div></div><div id="root"></div></body></html>',
+    );
+  });
+
+  it('writes each style rule once and the session-flag script into the head', () => {
+    const head = addPrerenderedFrames(page, frames).split('</head>')[0];
+    expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
+    expect(head).toContain('.r-b{color:red}\n.r-c{top:0}');
+    expect(head).toContain('localStorage.getItem("zarvello.session")==="1"');
+    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<style id="prerender-style">'));
+    // Fetched first for a new player only: the copy itself no longer asks for it.
+    expect(head).toContain(
+      'if(!document.documentElement.hasAttribute("data-session"))["/assets/elephant.png"]',
+    );
+  });
+
+  it.each([
+    ['has no root element', page.replace('<div id="root"></div>', ''), /has no <div id="root">/],
+    ['is pre-rendered already', addPrerenderedFrames(page, frames), /pre-rendered already/],
+  ])('refuses a page that %s', (_, html, message) => {
+    expect(() => addPrerenderedFrames(html, frames)).toThrow(message);
   });
 });

@@ -16,6 +16,7 @@ import { answerFrameworkError, installErrorHandler } from './http/error_handler'
 import { allowLoopbackOrigins } from './http/loopback_cors';
 import { mediaRoutes } from './http/media_routes';
 import { installJsonBodyParser } from './http/request_body';
+import { pageScriptSources } from './http/page_scripts';
 import { addSecurityHeaders } from './http/security_headers';
 import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
@@ -100,7 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
-  addSecurityHeaders(app, options.publicUrl);
+  addSecurityHeaders(app, options.publicUrl, pageScriptSources(options.webDir ?? null));
   installJsonBodyParser(app);
   allowLoopbackOrigins(app);
   await app.register(fastifyMultipart, {

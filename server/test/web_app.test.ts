@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,5 +163,31 @@ describe('headers against framing, sniffing and leaks', () => {
     expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
     expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
     expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+  });
+});
+
+describe('the page policy and its inline scripts', () => {
+  const policyOf = async () => String((await get('/')).headers['content-security-policy']);
+  const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+  afterEach(() => writeBuildFile('index.html', page('first build')));
+
+  it("admits the page's own inline scripts by hash, read again after a new build", async () => {
+    const first = 'document.documentElement.dataset.a = "1";';
+    writeBuildFile(
+      'index.html',
+      `<!doctype html><html><head><script>${first}</script></head></html>`,
+    );
+    expect(await policyOf()).toContain(`script-src 'self' 'sha256-${sha256(first)}';`);
+
+    const second = 'document.documentElement.dataset.b = "2";';
+    writeBuildFile(
+      'index.html',
+      `<!doctype html><html><head><script>${second}</script>` +
+        `<script src="/_expo/static/js/web/index.js" defer></script></head></html>`,
+    );
+    const policy = await policyOf();
+    expect(policy).toContain(`script-src 'self' 'sha256-${sha256(second)}';`);
+    expect(policy).not.toContain(sha256(first));
   });
 });

@@ -3,5 +3,7 @@ import type { OpenDocumentsBoxStore } from './documents_box_store_type';
 import { WebFilePort } from './web_file_port';
 
 /** The browser has no documents directory: "documents" is the prefix of the stored files' paths. */
+export const DOCUMENTS_HOME = 'documents';
+
 export const openDocumentsBoxStore = (async () =>
-  new FileBoxStore('documents', new WebFilePort())) satisfies OpenDocumentsBoxStore;
+  new FileBoxStore(DOCUMENTS_HOME, new WebFilePort())) satisfies OpenDocumentsBoxStore;

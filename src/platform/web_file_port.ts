@@ -10,6 +10,27 @@ const DATABASE_VERSION = 1;
 const FILES = 'files';
 const LOCK_PREFIX = 'zarvello-file:';
 
+// What this tab knows of its own locks: Web Locks tell who holds a lock, but not whether it is us.
+const heldHere = new Set<string>();
+const refusedHere = new Set<string>();
+
+/**
+ * Whether another tab holds the lock of `path`, or did when this tab asked for it. False when
+ * the browser has no Web Locks, or this tab holds it.
+ */
+export async function lockHeldElsewhere(path: string): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.locks || heldHere.has(path)) return false;
+  if (refusedHere.has(path)) return true;
+  const { held = [] } = await navigator.locks.query();
+  return held.some((lock) => lock.name === LOCK_PREFIX + path);
+}
+
+/** Resolves once nobody holds the lock of `path`; it is left free for this tab to take. */
+export async function lockFreed(path: string): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return;
+  await navigator.locks.request(LOCK_PREFIX + path, async () => {});
+}
+
 export class WebFilePort implements FilePort {
   private database: Promise<IDBDatabase> | undefined;
 
@@ -71,13 +92,17 @@ export class WebFilePort implements FilePort {
       const held = new Promise<void>((done) => (letGo = done));
       const granted = navigator.locks.request(LOCK_PREFIX + path, { ifAvailable: true }, (lock) => {
         if (!lock) {
+          refusedHere.add(path);
           reject(new FileLockedError(path));
           return undefined;
         }
+        refusedHere.delete(path);
+        heldHere.add(path);
         resolve({
           release: async () => {
             letGo();
             await granted;
+            heldHere.delete(path);
           },
         });
         return held;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -18,6 +17,7 @@ import { useBlogPages } from './blog/use_blog_pages';
 import { usePager } from './hooks/use_pager';
 import { LoadState } from './widgets/load_state';
 import { Page } from './widgets/page';
+import { RefreshControl } from './widgets/refresh_control';
 
 /** How close to the end of the list, in logical pixels, the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 200;
@@ -63,6 +63,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
       title="Blog"
       close={{ onPress: pager.pop, testID: 'blog-close', closeAtEnd: true }}
       column="reading"
+      mouseRefresh={onRefresh}
       testID="blog-screen"
     >
       <LoadState

@@ -171,6 +171,7 @@ describe('ProfileScreen', () => {
       const { events } = await openProfile({ service: { deleteAccount } });
       await events.press(screen.getByTestId('profile-delete'));
       for (const control of controls) {
+        // The area above a panel lies outside it, where screen readers do not go.
         await events.press(await screen.findByTestId(control, { includeHiddenElements: true }));
       }
       await waitFor(() => expect(screen.queryByTestId('delete-panel')).toBeNull());

@@ -7,7 +7,9 @@ import { singleFileMultipart } from './multipart_body';
 import { decodeResponseText } from './response_text';
 import { UserSessionNest } from './user_session_nest';
 
-const CONNECTION_MESSAGE = 'Impossibile contattare il server. Controlla la connessione internet.';
+/** Shown whenever the server cannot be reached. */
+export const CONNECTION_MESSAGE =
+  'Impossibile contattare il server. Controlla la connessione internet.';
 /** Shown for any answer the app cannot read: a body that is not a JSON object, or its payload. */
 export const INVALID_RESPONSE_MESSAGE = 'Risposta non valida dal server.';
 const FALLBACK_CODE = 'Errore API';

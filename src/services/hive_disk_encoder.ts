@@ -35,4 +35,11 @@ export class HiveDiskEncoder implements DataDiskEncoder {
   async eraseKey(): Promise<void> {
     await this._openedBox.delete(SESSION_KEY);
   }
+
+  /** Closes the opened box once the writes issued so far have reached the file. */
+  async close(): Promise<void> {
+    const box = this.box;
+    this.box = undefined;
+    await box?.close();
+  }
 }

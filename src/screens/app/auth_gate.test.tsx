@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryBoxStore } from '../../box_store/memory_box_store';
@@ -11,9 +11,17 @@ import { fakeService } from '../../services/testing/fake_service';
 import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
 import { NotificationHandler } from '../../services/notification_handler';
 import { UserSessionNest } from '../../services/user_session_nest';
+import { SessionHandover } from '../../services/session_handover';
+import { sessionTab } from '../../platform/session_tab';
 import { MyApp } from '../../main';
 import * as home from '../home_screen';
 import { useSession, useSignedInUser } from './session_context';
+
+// The browser's tabs, played by hand: which one holds the session box is the test's to say.
+jest.mock('../../platform/session_tab', () => ({
+  sessionTab: { heldElsewhere: jest.fn(), onTakeOverAsked: jest.fn(), takeOver: jest.fn() },
+}));
+const tabs = jest.mocked(sessionTab);
 
 async function startWithStored(token: string | undefined) {
   const store = new MemoryBoxStore();
@@ -62,6 +70,9 @@ describe('AuthGate', () => {
   let initializePush: jest.SpyInstance;
 
   beforeEach(() => {
+    tabs.heldElsewhere.mockResolvedValue(false);
+    tabs.onTakeOverAsked.mockReturnValue(() => {});
+    tabs.takeOver.mockResolvedValue(undefined);
     initializePush = jest
       .spyOn(NotificationHandler.shared(), 'initializePush')
       .mockResolvedValue(undefined);
@@ -107,5 +118,39 @@ describe('AuthGate', () => {
       expect(await screen.findByTestId('login-screen')).toBeTruthy();
     }
     expect(initializePush).toHaveBeenCalledWith(fake);
+  });
+
+  it('shows the other tab notice while another tab holds the session, then the game taken over', async () => {
+    await startWithStored('tok');
+    tabs.heldElsewhere.mockResolvedValueOnce(true);
+    const reopen = jest.spyOn(SessionHandover, 'reopen').mockResolvedValue(true);
+    render(<MyApp service={service} />);
+    expect(await screen.findByText("Zarvello è aperto in un'altra scheda")).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('other-tab-continue'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(tabs.takeOver).toHaveBeenCalledTimes(1);
+    expect(reopen).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the notice when the session could not be opened here after all', async () => {
+    tabs.heldElsewhere.mockResolvedValue(true);
+    jest.spyOn(SessionHandover, 'reopen').mockResolvedValue(false);
+    render(<MyApp service={service} />);
+    fireEvent.press(await screen.findByTestId('other-tab-continue'));
+    await act(async () => {});
+    expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
+  });
+
+  it('lets the session go when another tab asks for it, and says where it went', async () => {
+    await startWithStored('tok');
+    const release = jest.spyOn(SessionHandover, 'release').mockResolvedValue(undefined);
+    render(<MyApp service={service} />);
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    const [letGo] = tabs.onTakeOverAsked.mock.lastCall ?? [];
+    await act(() => letGo?.() ?? Promise.reject(new Error('the gate does not listen')));
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 });

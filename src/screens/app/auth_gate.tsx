@@ -1,20 +1,28 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
+import { sessionTab } from '../../platform/session_tab';
+import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
+import { startUpTransition } from '../../platform/start_up_transition';
 import type { AuthApi } from '../../services/auth_api';
 import { NotificationHandler } from '../../services/notification_handler';
+import { SessionHandover } from '../../services/session_handover';
 import { UserSessionNest } from '../../services/user_session_nest';
 import { AppFrame } from './app_frame';
 import { HomeScreen } from '../home_screen';
 import { LoadingPage } from './loading_page';
 import { LoginScreen } from '../login_screen';
+import { OtherTabNotice } from './other_tab_notice';
 import type { Session } from './session_context';
 
-type GateState = { loading: boolean; user: Utente | undefined };
+/** `elsewhere`: another tab of the browser holds the session, and this one shows so. */
+type GateState = { loading: boolean; user: Utente | undefined; elsewhere?: boolean };
 
 /** Decides between the login and the home screen, and switches when the session changes. */
 export function AuthGate({ service }: { service: AuthApi }) {
   const [state, setState] = useState<GateState>({ loading: true, user: undefined });
+  // Each new value runs the bootstrap again: once this tab has taken the session back.
+  const [run, setRun] = useState(0);
 
   const initializePushForActiveSession = useCallback(() => {
     void NotificationHandler.shared().initializePush(service);
@@ -23,31 +31,66 @@ export function AuthGate({ service }: { service: AuthApi }) {
   useEffect(() => {
     let mounted = true;
     const bootstrap = async () => {
+      if (await sessionTab.heldElsewhere()) {
+        if (mounted) setState({ loading: false, user: undefined, elsewhere: true });
+        return;
+      }
       await UserSessionNest.loadFromDisk();
       if (!mounted) return;
       const current = UserSessionNest.currentUser;
       if (UserSessionNest.isLogged && current) {
         initializePushForActiveSession();
-        setState({ loading: false, user: current });
+        startUpTransition(() => setState({ loading: false, user: current }));
       } else {
-        setState((previous) => ({ ...previous, loading: false }));
+        startUpTransition(() => setState((previous) => ({ ...previous, loading: false })));
       }
     };
     void bootstrap();
     return () => {
       mounted = false;
     };
-  }, [initializePushForActiveSession]);
+  }, [initializePushForActiveSession, run]);
 
+  // The browser page's pre-rendered first frame stays until the gate has chosen its screen.
+  useEffect(() => {
+    if (!state.loading) takeOverPrerenderedFrame();
+  }, [state.loading]);
+
+  // Another tab continues with the session: this one lets the box go, then says where it went.
+  useEffect(
+    () =>
+      sessionTab.onTakeOverAsked(async () => {
+        await SessionHandover.release();
+        setState({ loading: false, user: undefined, elsewhere: true });
+      }),
+    [],
+  );
+
+  const continueHere = useCallback(async () => {
+    await sessionTab.takeOver();
+    if (!(await SessionHandover.reopen())) return;
+    setState({ loading: true, user: undefined });
+    setRun((previous) => previous + 1);
+  }, []);
+
+  // A call that ends after the session moved to another tab changes nothing here.
   const onLoggedIn = useCallback(
     (user: Utente) => {
       initializePushForActiveSession();
-      setState({ loading: false, user });
+      setState((previous) => (previous.elsewhere ? previous : { loading: false, user }));
     },
     [initializePushForActiveSession],
   );
-  const onLoggedOut = useCallback(() => setState({ loading: false, user: undefined }), []);
-  const onUserUpdated = useCallback((user: Utente) => setState({ loading: false, user }), []);
+  const onLoggedOut = useCallback(
+    () =>
+      setState((previous) => (previous.elsewhere ? previous : { loading: false, user: undefined })),
+    [],
+  );
+  const onUserUpdated = useCallback(
+    (user: Utente) =>
+      setState((previous) => (previous.elsewhere ? previous : { loading: false, user })),
+    [],
+  );
 
   const session = useMemo<Session>(
     () => ({
@@ -60,6 +103,8 @@ export function AuthGate({ service }: { service: AuthApi }) {
     [service, state.user, onLoggedIn, onLoggedOut, onUserUpdated],
   );
 
+  // Without the pages and dialogs: those of a session that moved to another tab go with it.
+  if (state.elsewhere) return <OtherTabNotice onContinueHere={continueHere} />;
   const gate = state.loading ? <LoadingPage /> : state.user ? <HomeScreen /> : <LoginScreen />;
   return <AppFrame session={session} gate={gate} />;
 }

@@ -1,11 +1,24 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { overlayHistory } from '../../platform/overlay_history';
+import type { OverlayEntry } from '../../platform/overlay_history_types';
 
 type Overlay = { id: number; content: ReactNode };
 
 type OverlayApi = {
-  show: (id: number, content: ReactNode) => void;
-  hide: (id: number) => void;
+  /** `dismiss` closes the overlay with its dismissal's answer: the back action and Escape use it. */
+  show: (id: number, content: ReactNode, dismiss: () => void) => void;
+  /** Resolves once the overlay is gone from the browser's history too. */
+  hide: (id: number) => Promise<void>;
 };
 
 const OverlayContext = createContext<OverlayApi | undefined>(undefined);
@@ -16,15 +29,18 @@ const OverlayContext = createContext<OverlayApi | undefined>(undefined);
  */
 export function OverlayLayer({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
+  const entries = useRef(new Map<number, OverlayEntry>());
 
-  const show = useCallback(
-    (id: number, content: ReactNode) => setOverlays((shown) => [...shown, { id, content }]),
-    [],
-  );
-  const hide = useCallback(
-    (id: number) => setOverlays((shown) => shown.filter((overlay) => overlay.id !== id)),
-    [],
-  );
+  const show = useCallback((id: number, content: ReactNode, dismiss: () => void) => {
+    entries.current.set(id, overlayHistory.opened(dismiss));
+    setOverlays((shown) => [...shown, { id, content }]);
+  }, []);
+  const hide = useCallback((id: number) => {
+    const entry = entries.current.get(id);
+    entries.current.delete(id);
+    setOverlays((shown) => shown.filter((overlay) => overlay.id !== id));
+    return entry ? entry.closed() : Promise.resolve();
+  }, []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
 
   return (

@@ -38,22 +38,25 @@ function Opener() {
   );
 }
 
+// Android draws a button's title in capitals: find the buttons by their title in any case.
+const button = (title: string) => screen.findByText(new RegExp(`^${title}$`, 'i'));
+
 describe('Pager', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     render(<AppNavigator gate={<Opener />} />);
-    fireEvent.press(screen.getByText('conta'));
+    fireEvent.press(await button('conta'));
   });
 
   it('resolves with no value when the page pops itself, and the screen below kept its state', async () => {
-    fireEvent.press(screen.getByText('apri'));
-    fireEvent.press(await screen.findByText('chiudi'));
+    fireEvent.press(await button('apri'));
+    fireEvent.press(await button('chiudi'));
     expect(await screen.findByText('tocchi 1 chiusure 1')).toBeTruthy();
   });
 
   it('resolves the same way when the page is closed by going back', async () => {
-    fireEvent.press(screen.getByText('apri'));
-    fireEvent.press(await screen.findByText('indietro'));
+    fireEvent.press(await button('apri'));
+    fireEvent.press(await button('indietro'));
     expect(await screen.findByText('tocchi 1 chiusure 1')).toBeTruthy();
-    expect(screen.queryByText('chiudi')).toBeNull();
+    expect(screen.queryByText(/^chiudi$/i)).toBeNull();
   });
 });

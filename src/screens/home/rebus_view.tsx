@@ -23,6 +23,7 @@ export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) 
         <RemotePicture
           url={rebus.immagine}
           cachePolicy="none"
+          whileLoading="spinner"
           whenFailed="broken"
           iconSize={64}
           description={describe(rebus.hintSoluzione)}

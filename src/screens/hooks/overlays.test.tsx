@@ -68,7 +68,7 @@ describe('bottom panel', () => {
   it('answers nothing when dismissed by a tap above it', async () => {
     const { events } = renderScreen(<PanelProbe />);
     await events.press(screen.getByText('scelta nessuna'));
-    // Hidden from screen readers, which close the panel otherwise; a finger still reaches it.
+    // Outside the modal panel, where screen readers do not go; a finger still reaches it.
     await events.press(screen.getByTestId('panel-backdrop', { includeHiddenElements: true }));
     expect(await screen.findByText('scelta niente')).toBeOnTheScreen();
   });

@@ -10,7 +10,7 @@ import { useAppResumed } from './use_app_resumed';
 import { usePager } from './use_pager';
 
 describe('usePager', () => {
-  it('waits for a page whose code is loaded on demand, then opens it once', async () => {
+  it('waits for a page whose code is loaded on demand, with the bar showing, then opens it once', async () => {
     const code = deferred<void>();
     const loader = jest.fn(async () => {
       await code.promise;
@@ -28,9 +28,11 @@ describe('usePager', () => {
     await events.press(screen.getByText('apri'));
     await events.press(screen.getByText('apri'));
     expect(screen.queryByTestId('lazy-page')).toBeNull();
+    expect(screen.getByTestId('page-progress')).toBeOnTheScreen();
     code.resolve();
     expect(await screen.findByText('Blog')).toBeOnTheScreen();
     expect(loader).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 });
 

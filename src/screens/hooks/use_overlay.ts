@@ -6,7 +6,8 @@ let nextOverlayId = 1;
 
 /**
  * Shows a dialog or panel drawn by `render` and resolves with the answer it closes with. When
- * the screen that opened it goes away, the overlay closes with `dismissed`.
+ * the screen that opened it goes away, and in the browser on the back button and Escape, the
+ * overlay closes with `dismissed`.
  */
 export type OpenOverlay = <T>(
   render: (close: (answer: T) => void) => ReactNode,
@@ -21,7 +22,8 @@ export function useOverlay(): OpenOverlay {
   useEffect(() => {
     const owned = open.current;
     return () => {
-      owned.forEach((dismiss) => dismiss());
+      // The top one first, as the back action would close them.
+      [...owned.values()].reverse().forEach((dismiss) => dismiss());
       owned.clear();
     };
   }, []);
@@ -35,11 +37,12 @@ export function useOverlay(): OpenOverlay {
           if (closed) return;
           closed = true;
           open.current.delete(id);
-          layer.hide(id);
-          resolve(answer);
+          // Whatever the answer leads to waits until the overlay has left the history.
+          void layer.hide(id).then(() => resolve(answer));
         };
-        open.current.set(id, () => close(dismissed));
-        layer.show(id, render(close));
+        const dismiss = () => close(dismissed);
+        open.current.set(id, dismiss);
+        layer.show(id, render(close), dismiss);
       }),
     [layer],
   );

@@ -2,14 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useRef, type ReactElement } from 'react';
 
+import { recoverPageCode } from '../../platform/page_code';
+import { CONNECTION_MESSAGE } from '../../services/api_client';
+import { showMessage } from '../../services/message_bar';
 import { Pager, type PageTransition } from '../../services/pager';
 import type { RootStackParamList } from '../app/app_navigator';
+import { pageLoadingStarted } from '../app/page_progress';
 
 /** A screen to show, or a loader of one whose code comes in its own bundle. */
 export type PageContent = ReactElement | (() => Promise<ReactElement>);
 
 export type ScreenPager = {
   /** Opens `content` as a full page; resolves once that page has been closed by any means. */
+  /**
+   * A page whose code cannot be fetched opens nothing: the connection message is shown and the
+   * next tap tries again (or the app reloads onto a newer build that replaced that code).
+   */
   push: (content: PageContent, transition?: PageTransition) => Promise<void>;
   /** Closes the top page. */
   pop: () => void;
@@ -29,11 +37,16 @@ export function usePager(): ScreenPager {
         if (typeof content !== 'function') return Pager.push(navigation, content, transition);
         if (opening.current) return;
         opening.current = true;
+        const loaded = pageLoadingStarted();
         let screen: ReactElement;
         try {
           screen = await content();
+        } catch (error) {
+          if ((await recoverPageCode(error)) === 'unreachable') showMessage(CONNECTION_MESSAGE);
+          return;
         } finally {
           opening.current = false;
+          loaded();
         }
         return Pager.push(navigation, screen, transition);
       },

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
@@ -8,6 +8,7 @@ import { useServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
+import { RefreshControl } from '../widgets/refresh_control';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 
 type RankingDetailPageProps<T> = {

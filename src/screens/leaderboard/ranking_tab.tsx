@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
@@ -7,6 +7,7 @@ import type { ServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { usePullToRefresh } from './use_pull_to_refresh';
+import { RefreshControl } from '../widgets/refresh_control';
 
 /** Rows are built as they scroll into view: a few screens' worth around the visible one. */
 export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 };

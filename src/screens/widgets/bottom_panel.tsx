@@ -68,12 +68,11 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, styles.dim]} testID={testID}>
-      {/* A tap above the panel closes it; screen readers and the keyboard close it otherwise. */}
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
-        aria-hidden
-        focusable={false}
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi"
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMouse } from '../../platform/pointer';
 import { PAGE_BACKGROUND } from '../../theme';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { TitleBar, type TitleBarAction } from './title_bar';
@@ -35,6 +36,11 @@ type PageProps = {
   refresh?: NamedAction;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
+  /**
+   * For a body whose only refresh is a pull: with a mouse, which cannot pull, the title bar gets
+   * an "Aggiorna" button doing the same, in the refresh action's place.
+   */
+  mouseRefresh?: () => void;
   /** The body scrolls as one column. */
   scroll?: boolean;
   /** A column to read, without a control: it takes a Tab stop, so the keyboard can scroll it. */
@@ -60,6 +66,7 @@ export function Page({
   back,
   close,
   refresh,
+  mouseRefresh,
   leading: otherLeading,
   trailing: otherTrailing = [],
   scroll = false,
@@ -71,6 +78,12 @@ export function Page({
   children,
 }: PageProps) {
   const insets = useSafeAreaInsets();
+  const [withMouse] = useState(hasMouse);
+  const mouseOnlyRefresh =
+    mouseRefresh && withMouse
+      ? { onPress: mouseRefresh, testID: `${testID}-refresh`, tooltip: true }
+      : undefined;
+  const shownRefresh = refresh ?? mouseOnlyRefresh;
   const closeAction = close && { icon: 'close', label: 'Chiudi', ...close };
   const leading =
     (back && { icon: 'arrow-left', label: 'Indietro', ...back }) ??
@@ -79,7 +92,7 @@ export function Page({
   const trailing = [
     ...otherTrailing,
     ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
-    ...(refresh ? [{ icon: 'refresh', label: 'Aggiorna', ...refresh }] : []),
+    ...(shownRefresh ? [{ icon: 'refresh', label: 'Aggiorna', ...shownRefresh }] : []),
   ];
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {

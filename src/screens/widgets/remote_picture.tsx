@@ -79,7 +79,12 @@ export function RemotePicture({
         />
       )}
       {look === 'loading' && whileLoading === 'spinner' && (
-        <ActivityIndicator size="small" color={ACCENT} testID={testID && `${testID}-loading`} />
+        <ActivityIndicator
+          size="small"
+          color={ACCENT}
+          accessibilityLabel="Caricamento dell'immagine"
+          testID={testID && `${testID}-loading`}
+        />
       )}
       {failed && whenFailed === 'broken' && (
         <Icon

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { theme } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
+import { RemotePicture } from './remote_picture';
 import { SubmitButton } from './submit_button';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -86,5 +87,30 @@ describe('the app controls', () => {
     expect(screen.getByTestId('submit')).toHaveAccessibleName(name);
     expect(screen.getByTestId('submit-text')).toHaveTextContent(text, { exact: true });
     expect(screen.queryAllByRole('progressbar')).toHaveLength(busyLabel === undefined ? 1 : 0);
+  });
+});
+
+describe('RemotePicture', () => {
+  it('shows the loading look until its picture has arrived, and again for a new address', () => {
+    const picture = (uri: string) => (
+      <PaperProvider theme={theme}>
+        <RemotePicture
+          url={uri}
+          cachePolicy="none"
+          whileLoading="spinner"
+          style={{ width: 100, height: 100 }}
+          testID="picture"
+        />
+      </PaperProvider>
+    );
+    const { rerender } = render(picture('https://example.it/a.png'));
+    const waiting = () => screen.queryByLabelText("Caricamento dell'immagine");
+    expect(waiting()).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('picture-image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1 } },
+    });
+    expect(waiting()).toBeNull();
+    rerender(picture('https://example.it/b.png'));
+    expect(waiting()).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './support/axe';
+import { collectErrors } from './support/browser';
+import { appSuite } from './support/suite';
+
+const suite = appSuite();
+const PICTURE = join(__dirname, '..', 'assets', 'images', 'icon.png');
+const WAYS = ['back', 'Escape'] as const;
+type Way = (typeof WAYS)[number];
+
+/** A signed-in phone-sized page, and every POST it sends to the game server. */
+async function signIn(email: string, password: string) {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && path.startsWith('/api/v1/')) posts.push(path.slice(7));
+  });
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
+  return { page, errors, posts, close: () => context.close() };
+}
+
+/** The browser's back button, or the Escape key. */
+async function dismiss(page: Page, way: Way) {
+  if (way === 'back') await page.goBack();
+  else await page.keyboard.press('Escape');
+}
+
+/** The mark of an overlay's own history entry on the current one: none once all have closed. */
+const overlayMark = (page: Page) =>
+  page.evaluate(() => (history.state as Record<string, unknown> | null)?.zarvelloOverlay);
+
+/** Browser back from the page the test stands on must close it, not spend itself on a stale entry. */
+async function backClosesPage(page: Page, pageTestId: string) {
+  await page.goBack();
+  await page.getByTestId(pageTestId).waitFor({ state: 'detached' });
+  await page.getByTestId('home-screen').waitFor();
+}
+
+test('the answer and clue dialogs close on back and on Escape, sending nothing', async () => {
+  const { page, errors, posts, close } = await signIn('giulia@zarvello.test', 'Giulia2026');
+  const sentBefore = posts.length;
+  for (const way of WAYS) {
+    await page.getByTestId('home-answer').click();
+    await page.getByTestId('answer-field').fill('una prova');
+    if (way === 'back') await assertAccessible(page, 'answer dialog');
+    await dismiss(page, way);
+    await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('home-hints').click();
+    await page.getByTestId('hints-dialog').waitFor();
+    if (way === 'back') await assertAccessible(page, 'clue dialog');
+    await dismiss(page, way);
+    await page.getByTestId('hints-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('home-screen').isVisible(), true, `${way} keeps the app`);
+    assert.equal(await overlayMark(page), undefined);
+  }
+  // Closed by its own button, the dialog leaves no entry behind.
+  await page.getByTestId('home-answer').click();
+  await page.getByTestId('answer-cancel').click();
+  await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
+  assert.equal(await overlayMark(page), undefined);
+  assert.deepEqual(posts.slice(sentBefore), [], 'no answer was sent');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('on the profile, back and Escape answer no to confirmations and close panels and the crop', async () => {
+  const { page, errors, posts, close } = await signIn('sara@zarvello.test', 'SaraB2026');
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-screen').waitFor();
+  const sentBefore = posts.length;
+  for (const way of WAYS) {
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('logout-confirm').waitFor();
+    if (way === 'back') await assertAccessible(page, 'logout confirmation');
+    await dismiss(page, way);
+    await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-delete').click();
+    await page.getByTestId('delete-panel').waitFor();
+    if (way === 'back') await assertAccessible(page, 'deletion panel');
+    await dismiss(page, way);
+    await page.getByTestId('delete-panel').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-delete').click();
+    await page.getByTestId('delete-panel-proceed').click();
+    await page.getByTestId('delete-confirm').waitFor();
+    await dismiss(page, way);
+    await page.getByTestId('delete-confirm').waitFor({ state: 'detached' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar-badge').click();
+    await (await chooser).setFiles(PICTURE);
+    await page.getByTestId('avatar-crop').waitFor();
+    await dismiss(page, way);
+    await page.getByTestId('avatar-crop').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('profile-avatar-badge').isEnabled(), true);
+  }
+  assert.equal(await page.getByTestId('profile-screen').isVisible(), true);
+  assert.deepEqual(posts.slice(sentBefore), [], 'no logout, deletion or upload was sent');
+
+  // A panel, then a confirmation, each closed by its own button: back then closes the page.
+  await page.getByTestId('profile-delete').click();
+  await page.getByTestId('delete-panel-proceed').click();
+  await page.getByTestId('delete-confirm-cancel').click();
+  await page.getByTestId('delete-confirm').waitFor({ state: 'detached' });
+  await backClosesPage(page, 'profile-screen');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('the "Vedi rebus" dialog closes on back and Escape and the leaderboard stays', async () => {
+  const { page, errors, close } = await signIn('giulia@zarvello.test', 'Giulia2026');
+  await page.getByTestId('home-leaderboard').click();
+  await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Generale' }).click();
+  const show = page.getByTestId('general-show-rebus').first();
+  await show.waitFor({ timeout: 10_000 });
+  for (const way of WAYS) {
+    await show.click();
+    await page.getByTestId('solved-rebus-dialog').waitFor();
+    // The dialog itself: the ranking's avatars below it are another matter.
+    if (way === 'back') {
+      await assertAccessible(page, '"Vedi rebus" dialog', '[data-testid="solved-rebus-dialog"]');
+    }
+    await dismiss(page, way);
+    await page.getByTestId('solved-rebus-dialog').waitFor({ state: 'detached' });
+    const selected = page.getByRole('tab', { name: 'Generale' });
+    assert.equal(await selected.getAttribute('aria-selected'), 'true');
+  }
+  await show.click();
+  await page.getByTestId('solved-rebus-close').click();
+  await page.getByTestId('solved-rebus-dialog').waitFor({ state: 'detached' });
+  await backClosesPage(page, 'leaderboard-screen');
+  assert.deepEqual(errors, []);
+  await close();
+});

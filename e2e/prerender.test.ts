@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { collectErrors } from './support/browser';
+import { appSuite } from './support/suite';
+
+const suite = appSuite();
+
+const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
+
+/** Holds the app's scripts back until `release` is called: the page is as it comes from the build. */
+async function holdScripts(context: BrowserContext): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\//, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Records, from before the page's first script, whether the live login screen ever appeared. */
+async function watchForLiveLogin(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = { login: false };
+    Object.assign(window, { __seen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('#root [data-testid="login-screen"]')) seen.login = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __seen: { login: boolean } }).__seen.login);
+}
+
+const copy = (page: Page, testID: string) => page.locator(`[data-prerender-testid="${testID}"]`);
+
+test('the login form paints before the script runs and keeps what was typed at the take-over', async () => {
+  const context = await suite.browser.newContext();
+  const scripts = await holdScripts(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url, { waitUntil: 'commit' });
+
+  await copy(page, 'login-email').waitFor({ timeout: 10_000 });
+  assert.equal(await copy(page, 'home-screen').isVisible(), false);
+  await copy(page, 'login-email').fill(PLAYER.email);
+  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-password').press('End');
+  assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
+
+  scripts.release();
+  await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
+  assert.equal(await page.getByTestId('login-email').inputValue(), PLAYER.email);
+  assert.equal(await page.getByTestId('login-password').inputValue(), PLAYER.password);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'login-password',
+  );
+
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a press of Login before the take-over signs in once the app runs', async () => {
+  const context = await suite.browser.newContext();
+  const scripts = await holdScripts(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url, { waitUntil: 'commit' });
+  await copy(page, 'login-email').fill(PLAYER.email);
+  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-submit').click();
+  scripts.release();
+  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a returning player sees the home frame, never the login form, until signed out', async () => {
+  const context = await suite.browser.newContext();
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill(PLAYER.email);
+  await page.getByTestId('login-password').fill(PLAYER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
+
+  const scripts = await holdScripts(context);
+  const sawLiveLogin = await watchForLiveLogin(page);
+  await page.reload({ waitUntil: 'commit' });
+  await copy(page, 'home-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await copy(page, 'login-screen').isVisible(), false);
+  scripts.release();
+  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.equal(await page.locator('#prerender').count(), 0);
+  assert.equal(await sawLiveLogin(), false);
+
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-confirm-yes').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await context.unrouteAll();
+  const again = await holdScripts(context);
+  await page.reload({ waitUntil: 'commit' });
+  await copy(page, 'login-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await copy(page, 'home-screen').isVisible(), false);
+  again.release();
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,88 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { SESSION_FLAG_KEY } from '../../src/platform/session_flag';
+import type { FrameSnapshots } from './prerender_capture';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * Marks the page as a returning player's before anything is drawn; a new player's page fetches
+ * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
+ * label as the live field does, and the last button pressed is noted on the frame
+ * (`data-pressed`) for the app to press once it has taken over.
+ */
+const inlineScript = (signedOutPictures: readonly string[]) =>
+  `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
+  `document.documentElement.setAttribute("data-session","")}catch(e){}` +
+  `if(!document.documentElement.hasAttribute("data-session"))` +
+  `${JSON.stringify(signedOutPictures)}.forEach(function(u){var l=document.createElement("link");` +
+  `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
+  `document.addEventListener("input",function(e){var t=e.target;` +
+  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
+  `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
+  `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
+  `if(b)document.getElementById("prerender").setAttribute("data-pressed",` +
+  `b.getAttribute("data-prerender-testid"))},true);`;
+
+/** The pre-rendered frames cover the page until the app takes over; the app draws beneath. */
+const FRAME_CSS = [
+  '#prerender{position:fixed;inset:0;z-index:1;display:flex;background:#fff}',
+  '#prerender>div{display:flex;flex:1}',
+  '#prerender+#root{visibility:hidden}',
+  'html[data-session] #prerender-signed-out,html:not([data-session]) #prerender-signed-in{display:none}',
+  '#prerender div:has(>input:focus,>input[data-filled]) [data-prerender-testid$="-label-inactive"]' +
+    '{opacity:0!important}',
+].join('\n');
+
+/**
+ * Test IDs and element IDs of the copy are renamed, so that the page holds each of them once:
+ * the live app's own, which the take-over uses to find the counterpart of a pre-rendered field.
+ * The copy's `<img>` elements lose their address: each picture is drawn as the background of the
+ * box around it, which a hidden frame does not fetch, and the image element is invisible anyway.
+ */
+export function detachMarkup(html: string): string {
+  return html
+    .replace(/ data-testid="/g, ' data-prerender-testid="')
+    .replace(/ id="/g, ' data-prerender-id="')
+    .replace(/(<img\b[^>]*?) src="/g, '$1 data-prerender-src="');
+}
+
+/** The addresses of the pictures a frame draws. */
+export function picturesIn(html: string): string[] {
+  return [
+    ...new Set(
+      [...html.matchAll(/<img\b[^>]*? src="([^"]+)"/g)].map((match) =>
+        match[1].replace(/&amp;/g, '&'),
+      ),
+    ),
+  ];
+}
+
+function uniqueRules(...sheets: string[]): string {
+  return [...new Set(sheets.flatMap((css) => css.split('\n')).filter((rule) => rule !== ''))].join(
+    '\n',
+  );
+}
+
+/** Writes both frames, their style rules and the session-flag script into the page. */
+export function addPrerenderedFrames(html: string, frames: FrameSnapshots): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
+  const css = uniqueRules(frames.signedOut.css, frames.signedIn.css);
+  const head =
+    `<script>${inlineScript(picturesIn(frames.signedOut.html))}</script>\n` +
+    `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+  const body =
+    '<div id="prerender" aria-busy="true">' +
+    `<div id="prerender-signed-out">${detachMarkup(frames.signedOut.html)}</div>` +
+    `<div id="prerender-signed-in">${detachMarkup(frames.signedIn.html)}</div>` +
+    `</div>${ROOT_ELEMENT}`;
+  return html.replace('</head>', head).replace(ROOT_ELEMENT, body);
+}
+
+export async function writePrerenderedFrames(dir: string, frames: FrameSnapshots): Promise<void> {
+  const indexPath = join(dir, 'index.html');
+  await writeFile(indexPath, addPrerenderedFrames(await readFile(indexPath, 'utf8'), frames));
+}

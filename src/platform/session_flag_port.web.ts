@@ -1,0 +1,3 @@
+import { webSessionFlag } from './session_flag_web';
+
+export const sessionFlag = webSessionFlag;
