@@ -5,13 +5,13 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-const BLOCKING_IMPACTS: readonly string[] = ['moderate', 'serious', 'critical'];
+const BLOCKING_IMPACTS: readonly string[] = ['minor', 'moderate', 'serious', 'critical'];
 
 type Violation = { id: string; impact: string; help: string; targets: string[] };
 
 /**
- * The axe-core rules' moderate, serious and critical violations on the page as it is now, or on
- * the part `within` selects, one line each with the elements it concerns.
+ * The axe-core rules' violations of every impact, minor to critical, on the page as it is now
+ * or on the part `within` selects, one line each with the elements it concerns.
  */
 export async function accessibilityProblems(
   page: Page,
@@ -43,7 +43,7 @@ export async function accessibilityProblems(
     );
 }
 
-/** Fails on any moderate, serious or critical axe-core violation on the page or its part. */
+/** Fails on any axe-core violation, whatever its impact, on the page or its part. */
 export async function assertAccessible(page: Page, where: string, within?: string): Promise<void> {
   assert.deepEqual(await accessibilityProblems(page, where, within), []);
 }
