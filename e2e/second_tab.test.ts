@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { dumpBox } from '../tools/box_dump';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { sessionFile } from './support/session_file';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -42,20 +43,7 @@ async function continueHere(page: Page, next: 'home-screen' | 'login-screen') {
 
 /** The session box's entries as the file holds them, read from `page`'s origin (read only). */
 async function boxEntries(page: Page) {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const opening = indexedDB.open('zarvello_files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const files = opening.result.transaction('files').objectStore('files');
-          const reading = files.get('documents/session_box.box');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(Array.from(reading.result as Uint8Array));
-        };
-      }),
-  );
-  const dump = dumpBox(Uint8Array.from(bytes));
+  const dump = dumpBox(await sessionFile(page));
   assert.equal(dump.validLength, dump.fileLength, 'the file has no damaged end');
   return dump.entries;
 }

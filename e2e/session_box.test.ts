@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { dumpBox } from '../tools/box_dump';
 import { collectErrors } from './support/browser';
+import { sessionFile } from './support/session_file';
 import { appSuite } from './support/suite';
 
 const USER = { id: 7, email: 'anna@example.it', username: 'anna', confermato: true };
@@ -39,24 +40,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill('segreta');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
-}
-
-/** The session box's data file as the app stored it (read only). */
-async function sessionFile(page: Page): Promise<Uint8Array> {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const opening = indexedDB.open('zarvello_files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const files = opening.result.transaction('files').objectStore('files');
-          const reading = files.get('documents/session_box.box');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(Array.from(reading.result as Uint8Array));
-        };
-      }),
-  );
-  return Uint8Array.from(bytes);
 }
 
 test('a signed-in session survives a page reload through the session box file', async () => {
