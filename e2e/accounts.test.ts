@@ -132,7 +132,7 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await page.getByTestId('change-password-new').fill('Marco2027');
   await page.getByTestId('change-password-confirm').fill('Marco2027');
   await page.getByTestId('change-password-submit').click();
-  await page.getByText('La password attuale non e corretta.').waitFor();
+  await page.getByText('La password attuale non è corretta.').waitFor();
 
   await page.getByTestId('change-password-current').fill('Marco2026');
   // The keyboard's done action on the last field sends the form as the button does.

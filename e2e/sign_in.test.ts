@@ -20,8 +20,9 @@ test('a demo player signs in against the demo server and reaches the rebus', asy
   await page.getByTestId('login-submit').click();
   await page.getByText('Credenziali non corrette.').waitFor({ timeout: 10_000 });
 
+  // Enter in the last field signs in, as the button does.
   await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-password').press('Enter');
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
   await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
   await assertAccessible(page, 'home screen');

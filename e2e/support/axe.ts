@@ -5,15 +5,19 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+const BLOCKING_IMPACTS: readonly string[] = ['minor', 'moderate', 'serious', 'critical'];
 
 type Violation = { id: string; impact: string; help: string; targets: string[] };
 
 /**
- * Runs the axe-core rules on the page as it is now, or on the part `within` selects, and fails on
- * any serious or critical violation, listing each with the elements it concerns.
+ * The axe-core rules' violations of every impact, minor to critical, on the page as it is now
+ * or on the part `within` selects, one line each with the elements it concerns.
  */
-export async function assertAccessible(page: Page, where: string, within?: string): Promise<void> {
+export async function accessibilityProblems(
+  page: Page,
+  where: string,
+  within?: string,
+): Promise<string[]> {
   // Evaluated through the browser's debugging protocol: the page's content policy admits no script
   // tag of a test's own.
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -31,11 +35,15 @@ export async function assertAccessible(page: Page, where: string, within?: strin
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   }, within);
-  const blocking = violations
+  return violations
     .filter((violation) => BLOCKING_IMPACTS.includes(violation.impact))
     .map(
       ({ id, impact, help, targets }) =>
         `${where}: ${impact} ${id}: ${help} [${targets.join(', ')}]`,
     );
-  assert.deepEqual(blocking, []);
+}
+
+/** Fails on any axe-core violation, whatever its impact, on the page or its part. */
+export async function assertAccessible(page: Page, where: string, within?: string): Promise<void> {
+  assert.deepEqual(await accessibilityProblems(page, where, within), []);
 }

@@ -85,10 +85,10 @@ describe('the open rebus', () => {
     const closed = await server.request('GET', '/api/v1/rebus/current/', { token });
     expect(closed).toEqual({
       status: 404,
-      json: { ok: false, error: 'Torna il prossimo mercoledi' },
+      json: { ok: false, error: 'Torna il prossimo mercoledì' },
     });
     expect((await submit({ rebus_id: 7, risposta: 'melanzana' })).json.error).toBe(
-      'Torna il prossimo mercoledi',
+      'Torna il prossimo mercoledì',
     );
 
     const list = await server.request('GET', '/api/v1/rebus/speed-ranking/', { token });
@@ -111,7 +111,7 @@ it('has no open rebus on an empty server', async () => {
     const first = await empty.login('primo@zarvello.test', 'Primo2026');
     expect(await empty.request('GET', '/api/v1/rebus/current', { token: first })).toEqual({
       status: 404,
-      json: { ok: false, error: 'Torna il prossimo mercoledi' },
+      json: { ok: false, error: 'Torna il prossimo mercoledì' },
     });
   } finally {
     await empty.close();

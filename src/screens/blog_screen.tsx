@@ -62,6 +62,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
     <Page
       title="Blog"
       close={{ onPress: pager.pop, testID: 'blog-close', closeAtEnd: true }}
+      column="reading"
       mouseRefresh={onRefresh}
       testID="blog-screen"
     >

@@ -105,11 +105,11 @@ describe('ChangePasswordScreen', () => {
   it('keeps the typed values after a refusal', async () => {
     const changePassword = jest
       .fn()
-      .mockRejectedValue(new ApiException('La password attuale non e corretta.'));
+      .mockRejectedValue(new ApiException('La password attuale non è corretta.'));
     const { events } = await openPasswordChange(changePassword);
     await fill(events, VALID);
     await events.press(screen.getByTestId('change-password-submit'));
-    expect(await screen.findByText('La password attuale non e corretta.')).toBeOnTheScreen();
+    expect(await screen.findByText('La password attuale non è corretta.')).toBeOnTheScreen();
     expect(screen.getByTestId('change-password-current').props.value).toBe(VALID.current);
     expect(screen.getByTestId('change-password-submit')).toBeEnabled();
   });

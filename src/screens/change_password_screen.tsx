@@ -80,6 +80,7 @@ export function ChangePasswordScreen() {
       scroll
       form
       bodyStyle={styles.body}
+      column="form"
       testID="change-password-screen"
     >
       <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
@@ -116,8 +117,7 @@ export function ChangePasswordScreen() {
         errorText={errors.confirmation}
         withEye
         autoCapitalize="none"
-        returnKeyType="done"
-        onSubmitEditing={submit}
+        onSubmit={submit}
         testID="change-password-confirm"
       />
       <SubmitButton

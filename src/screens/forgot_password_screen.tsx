@@ -35,12 +35,21 @@ export function ForgotPasswordScreen() {
     <Page
       title="Password Dimenticata"
       back={{ onPress: pager.pop, testID: 'forgot-back' }}
+      // One column that stays put while it fits; with large text or a small window it scrolls.
+      scroll
       form
       bodyStyle={styles.body}
+      column="form"
       testID="forgot-screen"
     >
       <FittedPicture source={require('../../assets/images/dogg.png')} style={styles.picture} />
-      <EmailField value={email} onChangeText={setEmail} errorText={error} testID="forgot-email" />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        errorText={error}
+        onSubmit={submit}
+        testID="forgot-email"
+      />
       <SubmitButton
         label="Invia Link Reset"
         busy={forgot.busy}

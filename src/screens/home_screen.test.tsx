@@ -221,10 +221,10 @@ describe('HomeScreen banner', () => {
 
   it('shows the banner over the no-rebus state too', async () => {
     renderHome({
-      currentRebus: jest.fn().mockRejectedValue(new ApiException('Torna il prossimo mercoledi')),
+      currentRebus: jest.fn().mockRejectedValue(new ApiException('Torna il prossimo mercoledì')),
       fetchBannerMessage: jest.fn().mockResolvedValue('Pausa estiva'),
     });
-    expect(await screen.findByText('Torna il prossimo mercoledi')).toBeOnTheScreen();
+    expect(await screen.findByText('Torna il prossimo mercoledì')).toBeOnTheScreen();
     expect(await screen.findByText('Pausa estiva')).toBeOnTheScreen();
   });
 });

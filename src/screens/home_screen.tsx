@@ -128,6 +128,7 @@ export function HomeScreen() {
         disabled: rebus.loading,
         testID: 'home-refresh',
       }}
+      column="reading"
       testID="home-screen"
     >
       {banner !== undefined && (

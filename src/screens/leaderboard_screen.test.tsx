@@ -261,6 +261,8 @@ describe('LeaderboardScreen tabs', () => {
     expect(screen.getByTestId('rebus-thumbnail-image').props.source).toMatchObject([
       { uri: 'http://img.test/2.png' },
     ]);
+    // Named by its rebus for screen readers.
+    expect(screen.getByLabelText('Rebus: Opera')).toBe(screen.getByTestId('rebus-thumbnail-image'));
     fireEvent(screen.getByTestId('rebus-thumbnail-image'), 'error', {
       nativeEvent: { error: 'not found' },
     });
@@ -309,10 +311,10 @@ describe('LeaderboardScreen "Generale"', () => {
     const [anna, bruno] = screen.getAllByTestId('general-avatar');
     expect(screen.getAllByTestId('general-avatar-icon', hidden)).toHaveLength(2);
     expect(anna).toContainElement(screen.getAllByTestId('general-avatar-icon', hidden)[0]);
-    expect(screen.getByTestId('general-avatar-picture-image').props.source).toMatchObject([
+    expect(screen.getByTestId('general-avatar-picture-image', hidden).props.source).toMatchObject([
       { uri: ' http://img.test/b.png' },
     ]);
-    expect(bruno).toContainElement(screen.getByTestId('general-avatar-picture'));
+    expect(bruno).toContainElement(screen.getByTestId('general-avatar-picture', hidden));
   });
 
   it("lists a player's solved rebuses in a dialog, and says so when there are none", async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
@@ -15,6 +15,7 @@ import { RebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
 import { Page } from './widgets/page';
+import { TabPage } from './widgets/tab_page';
 
 type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };
 
@@ -32,7 +33,7 @@ export function LeaderboardScreen() {
   const pager = usePager();
   const openOverlay = useOverlay();
   const window = useWindowDimensions();
-  const rankedRow = rankedRowHeight(window.fontScale);
+  const rankedRow = rankedRowHeight(window);
   const [tabIndex, setTabIndex] = useState(0);
   const monthly = useServerLoad(() => service.monthlyRanking(), 'overlap');
   const history = useServerLoad(() => service.monthlyHistory(), 'overlap');
@@ -85,6 +86,7 @@ export function LeaderboardScreen() {
         <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
       )}
       rowHeight={rankedRow}
+      keyboardScroll
       testID="leaderboard-mese"
     />
   );
@@ -103,6 +105,7 @@ export function LeaderboardScreen() {
       empty="Nessun punto speed assegnato ancora."
       renderItem={(entry, index) => <MonthlyRow position={index + 1} entry={entry} />}
       rowHeight={rankedRow}
+      keyboardScroll
       testID="leaderboard-speed"
     />
   );
@@ -143,12 +146,15 @@ export function LeaderboardScreen() {
         tooltip: true,
         testID: 'leaderboard-refresh',
       }}
+      column="reading"
       testID="leaderboard-screen"
     >
       <TabView
         navigationState={{ index: tabIndex, routes: TABS }}
         onIndexChange={setTabIndex}
-        renderScene={({ route }) => scenes[route.key]()}
+        renderScene={({ route }) => (
+          <TabPage shown={route.key === TABS[tabIndex].key}>{scenes[route.key]()}</TabPage>
+        )}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -169,8 +175,14 @@ export function LeaderboardScreen() {
   );
 }
 
+// The tab bar draws each title twice, in the two colours it fades between; screen readers read
+// the title once, from the tab's name and the copy that stays.
 const TAB_OPTIONS: TabDescriptor<TabRoute> = {
-  labelStyle: { ...buttonLabelStyle, fontSize: 16, textTransform: 'none' },
+  label: ({ focused, color, labelText }) => (
+    <Text aria-hidden={focused} style={[styles.tabLabel, { color }]}>
+      {labelText}
+    </Text>
+  ),
 };
 
 const styles = StyleSheet.create({
@@ -178,6 +190,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0, shadowOpacity: 0 },
   // Each tab as wide as its title.
   tab: { width: 'auto', paddingHorizontal: spacing.lg },
+  tabLabel: { ...buttonLabelStyle, fontSize: 16, margin: 4 },
   indicator: { backgroundColor: ACCENT },
   cards: { paddingTop: spacing.md },
 });

@@ -18,6 +18,7 @@ import { EmailField, PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
+import { HEADING_LEVEL_ONE } from './widgets/title_bar';
 
 type LoginForm = { email: string; password: string };
 type LoginErrors = FormErrors<keyof LoginForm>;
@@ -60,8 +61,8 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <Page title="" scroll form bodyStyle={styles.body} testID="login-screen">
-      <Text variant="displaySmall" style={styles.title}>
+    <Page title="" scroll form bodyStyle={styles.body} column="form" testID="login-screen">
+      <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>
       <FittedPicture source={require('../../assets/images/elephant.png')} style={styles.picture} />
@@ -75,6 +76,7 @@ export function LoginScreen() {
         value={form.password}
         onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
         errorText={errors.password}
+        onSubmit={logIn}
         testID="login-password"
       />
       <SubmitButton label="Login" busy={login.busy} onPress={logIn} testID="login-submit" />

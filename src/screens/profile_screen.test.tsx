@@ -29,6 +29,9 @@ const annaWithNewPicture = Utente.fromJson({
   avatar: 'https://example.it/new.jpg',
 });
 
+// The avatar is a decoration beside the nickname, hidden from screen readers.
+const decoration = { includeHiddenElements: true };
+
 const PERMISSIONS = 'Impossibile aprire fotocamera o galleria. Controlla i permessi.';
 const OTHER_FAILURE = 'Errore durante il cambio immagine profilo.';
 
@@ -71,15 +74,15 @@ describe('ProfileScreen', () => {
     await openProfile();
     expect(screen.getByTestId('profile-username')).toHaveTextContent('anna');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('anna@example.it');
-    expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-      { uri: 'https://example.it/anna.png' },
-    ]);
+    expect(
+      screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+    ).toMatchObject([{ uri: 'https://example.it/anna.png' }]);
   });
 
   it('shows the person icon for an address of blanks', async () => {
     await openProfile({ user: Utente.fromJson({ ...anna.toJson(), avatar: '   ' }) });
     expect(screen.getByTestId('profile-avatar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('profile-avatar-picture')).toBeNull();
+    expect(screen.queryByTestId('profile-avatar-picture', decoration)).toBeNull();
   });
 
   describe('version line', () => {
@@ -167,7 +170,10 @@ describe('ProfileScreen', () => {
       const deleteAccount = jest.fn();
       const { events } = await openProfile({ service: { deleteAccount } });
       await events.press(screen.getByTestId('profile-delete'));
-      for (const control of controls) await events.press(await screen.findByTestId(control));
+      for (const control of controls) {
+        // The area above a panel lies outside it, where screen readers do not go.
+        await events.press(await screen.findByTestId(control, { includeHiddenElements: true }));
+      }
       await waitFor(() => expect(screen.queryByTestId('delete-panel')).toBeNull());
       expect(screen.queryByTestId('delete-confirm')).toBeNull();
       expect(deleteAccount).not.toHaveBeenCalled();
@@ -242,9 +248,9 @@ describe('ProfileScreen', () => {
       expect(picker.cropImage).toHaveBeenCalledWith('file:///picked.png');
       expect(uploadProfileAvatar).toHaveBeenCalledWith('file:///cropped.jpg');
       expect(session.onUserUpdated).toHaveBeenCalledWith(annaWithNewPicture);
-      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-        { uri: 'https://example.it/new.jpg' },
-      ]);
+      expect(
+        screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+      ).toMatchObject([{ uri: 'https://example.it/new.jpg' }]);
     });
 
     it.each<[string, ImageSource]>([
@@ -308,7 +314,11 @@ describe('ProfileScreen', () => {
       const uploadProfileAvatar = jest.fn();
       const { events } = await openProfile({ service: { uploadProfileAvatar }, picker });
       await events.press(screen.getByTestId('profile-avatar-badge'));
-      await events.press(await screen.findByTestId(dismiss ?? 'avatar-source-gallery'));
+      await events.press(
+        await screen.findByTestId(dismiss ?? 'avatar-source-gallery', {
+          includeHiddenElements: true,
+        }),
+      );
       await waitFor(() => expect(screen.queryByTestId('avatar-source')).toBeNull());
       expect(uploadProfileAvatar).not.toHaveBeenCalled();
       for (const message of [PERMISSIONS, OTHER_FAILURE, 'Foto profilo aggiornata.']) {
@@ -343,9 +353,9 @@ describe('ProfileScreen', () => {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(uploadProfileAvatar).toHaveBeenCalledTimes(failures.upload ? 1 : 0);
       expect(session.onUserUpdated).not.toHaveBeenCalled();
-      expect(screen.getByTestId('profile-avatar-picture-image').props.source).toMatchObject([
-        { uri: 'https://example.it/anna.png' },
-      ]);
+      expect(
+        screen.getByTestId('profile-avatar-picture-image', decoration).props.source,
+      ).toMatchObject([{ uri: 'https://example.it/anna.png' }]);
       expect(screen.getByTestId('profile-avatar-badge')).toBeEnabled();
     });
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
@@ -18,6 +18,7 @@ import { AppButton } from './widgets/app_button';
 import { Avatar } from './widgets/avatar';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
+import { mousePlacement, PICTURE_BOTTOM_GAP } from './profile/mouse_placement';
 
 const AVATAR_RADIUS = 62;
 const BADGE_SIZE = 36;
@@ -38,6 +39,8 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   const openOverlay = useOverlay();
   const [shownUser, setShownUser] = useState(user);
   const [versionLine, setVersionLine] = useState('');
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const [cardBottom, setCardBottom] = useState(0);
   const [picker] = useState(() => createAvatarPicker(openOverlay));
   const upload = useServerAction((path: string) => service.uploadProfileAvatar(path));
   const deletion = useServerAction(async () => {
@@ -96,7 +99,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
         <>
           <Text variant="titleLarge">Eliminazione account</Text>
           <Text variant="bodyMedium">
-            Da qui puoi eliminare definitivamente il tuo account. Questa azione non e reversibile e
+            Da qui puoi eliminare definitivamente il tuo account. Questa azione non è reversibile e
             cancella i dati associati.
           </Text>
           <AppButton
@@ -113,6 +116,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           </AppButton>
         </>
       ),
+      'Eliminazione account',
       'delete-panel',
     )) === true;
 
@@ -157,6 +161,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           />
         </>
       ),
+      'Cambia foto profilo',
       'avatar-source',
     );
 
@@ -187,6 +192,21 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   };
 
   const deleting = deletion.busy;
+  const mouse = mousePlacement(body, cardBottom);
+  // A decoration: it lets every touch through and screen readers pass it by.
+  const picture = (
+    <View style={styles.pictureRow} pointerEvents="none" testID="profile-picture">
+      <FittedPicture
+        source={require('../../assets/images/mouse.png')}
+        style={{ width: mouse.width, height: mouse.height }}
+      />
+    </View>
+  );
+  const version = (
+    <Text variant="bodySmall" style={styles.version} testID="profile-version">
+      {versionLine}
+    </Text>
+  );
   return (
     <Page
       title="Profilo utente"
@@ -208,65 +228,91 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           testID: 'profile-logout',
         },
       ]}
+      column="reading"
       testID="profile-screen"
     >
-      <View style={styles.cardRow}>
-        <Card style={styles.card}>
-          <Card.Content style={styles.cardContent}>
-            <View style={styles.avatar}>
-              <Avatar
-                url={shownUser.avatar}
-                radius={AVATAR_RADIUS}
-                iconSize={66}
-                testID="profile-avatar"
-              />
-              <IconButton
-                icon={
-                  upload.busy
-                    ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
-                    : 'pencil'
-                }
-                mode="contained"
-                containerColor={ACCENT}
-                iconColor="#FFFFFF"
-                size={18}
-                style={styles.badge}
-                onPress={changeAvatar}
-                // Nothing under the deletion layer can be reached, not even from the keyboard.
-                disabled={upload.busy || deleting}
-                accessibilityLabel="Cambia foto profilo"
-                accessibilityState={{ busy: upload.busy, disabled: upload.busy || deleting }}
-                testID="profile-avatar-badge"
-              />
-            </View>
-            <Text variant="labelMedium" style={styles.label}>
-              Nickname
-            </Text>
-            <Text variant="headlineSmall" testID="profile-username">
-              {shownUser.username}
-            </Text>
-            <Text variant="labelMedium" style={styles.label}>
-              Email
-            </Text>
-            <Text variant="bodyLarge" style={styles.email} testID="profile-email">
-              {shownUser.email}
-            </Text>
-            <AppButton
-              onPress={openChangePassword}
-              disabled={deleting}
-              testID="profile-change-password"
-            >
-              Cambio password
-            </AppButton>
-          </Card.Content>
-        </Card>
+      <View
+        style={styles.fill}
+        onLayout={(event) => setBody(event.nativeEvent.layout)}
+        testID="profile-body"
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          testID="profile-column"
+        >
+          <View
+            style={styles.cardRow}
+            testID="profile-card"
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setCardBottom(y + height);
+            }}
+          >
+            <Card style={styles.card}>
+              <Card.Content style={styles.cardContent}>
+                <View style={styles.avatar}>
+                  <Avatar
+                    url={shownUser.avatar}
+                    radius={AVATAR_RADIUS}
+                    iconSize={66}
+                    testID="profile-avatar"
+                  />
+                  <IconButton
+                    icon={
+                      upload.busy
+                        ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
+                        : 'pencil'
+                    }
+                    mode="contained"
+                    containerColor={ACCENT}
+                    iconColor="#FFFFFF"
+                    size={18}
+                    style={styles.badge}
+                    onPress={changeAvatar}
+                    // Nothing under the deletion layer can be reached, not even from the keyboard.
+                    disabled={upload.busy || deleting}
+                    accessibilityLabel="Cambia foto profilo"
+                    accessibilityState={{ busy: upload.busy, disabled: upload.busy || deleting }}
+                    testID="profile-avatar-badge"
+                  />
+                </View>
+                <Text variant="labelMedium" style={styles.label}>
+                  Nickname
+                </Text>
+                <Text variant="headlineSmall" testID="profile-username">
+                  {shownUser.username}
+                </Text>
+                <Text variant="labelMedium" style={styles.label}>
+                  Email
+                </Text>
+                <Text variant="bodyLarge" style={styles.email} testID="profile-email">
+                  {shownUser.email}
+                </Text>
+                <AppButton
+                  onPress={openChangePassword}
+                  disabled={deleting}
+                  testID="profile-change-password"
+                >
+                  Cambio password
+                </AppButton>
+              </Card.Content>
+            </Card>
+          </View>
+          {mouse.place === 'belowCard' && (
+            <>
+              {picture}
+              {version}
+            </>
+          )}
+        </ScrollView>
+        {mouse.place === 'bottom' && (
+          <>
+            <View style={styles.pictureAtBottom}>{picture}</View>
+            <View style={styles.versionAtBottom}>{version}</View>
+          </>
+        )}
       </View>
-      <View style={styles.pictureRow}>
-        <FittedPicture source={require('../../assets/images/mouse.png')} style={styles.picture} />
-      </View>
-      <Text variant="bodySmall" style={styles.version} testID="profile-version">
-        {versionLine}
-      </Text>
       {deleting && (
         <View
           style={styles.busyLayer}
@@ -297,24 +343,12 @@ const styles = StyleSheet.create({
   },
   label: { color: MUTED_TEXT, marginTop: spacing.sm },
   email: { textAlign: 'center' },
-  // The picture lies over the card but lets every touch through to it.
-  pictureRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: spacing.xxl,
-    alignItems: 'center',
-    pointerEvents: 'none',
-  },
-  picture: { width: '100%', maxWidth: 520, aspectRatio: 520 / 260 },
-  version: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: spacing.md,
-    textAlign: 'center',
-    color: MUTED_TEXT,
-  },
+  fill: { flex: 1 },
+  column: { paddingBottom: spacing.md },
+  pictureRow: { alignItems: 'center', marginTop: spacing.xl },
+  pictureAtBottom: { position: 'absolute', left: 0, right: 0, bottom: PICTURE_BOTTOM_GAP },
+  versionAtBottom: { position: 'absolute', left: 0, right: 0, bottom: spacing.md },
+  version: { textAlign: 'center', color: MUTED_TEXT, marginTop: spacing.sm },
   busyLayer: {
     position: 'absolute',
     top: 0,

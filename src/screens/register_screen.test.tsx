@@ -50,11 +50,11 @@ describe('validateRegistration', () => {
     [{ email_verification_sent: true }, 'Registrazione completata. Controlla la email.'],
     [
       { email_verification_sent: false, email_verification_error: ' SMTP non raggiungibile ' },
-      'Registrazione completata, ma la email di conferma non e stata inviata. Errore: SMTP non raggiungibile',
+      'Registrazione completata, ma la email di conferma non è stata inviata. Errore: SMTP non raggiungibile',
     ],
     [
       { email_verification_sent: false },
-      'Registrazione completata, ma la email di conferma non e stata inviata. Errore: invio SMTP fallito',
+      'Registrazione completata, ma la email di conferma non è stata inviata. Errore: invio SMTP fallito',
     ],
   ])('words the outcome %j', (payload, message) => {
     expect(registrationMessage(RegisterResult.fromApi({ ok: true, ...payload }))).toBe(message);
@@ -93,11 +93,11 @@ describe('RegisterScreen', () => {
   it('stays open with the typed values after a refusal', async () => {
     const register = jest
       .fn()
-      .mockRejectedValue(new ApiException('Questa email e gia registrata.'));
+      .mockRejectedValue(new ApiException('Questa email è già registrata.'));
     const { events } = await openRegistration(register);
     await fill(events, VALID);
     await events.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByText('Questa email e gia registrata.')).toBeOnTheScreen();
+    expect(await screen.findByText('Questa email è già registrata.')).toBeOnTheScreen();
     expect(screen.getByTestId('register-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('register-email').props.value).toBe(VALID.email);
     expect(screen.getByTestId('register-submit')).toBeEnabled();

@@ -41,7 +41,7 @@ export function validateRegistration({ email, username, password }: RegisterForm
 export function registrationMessage(result: RegisterResult): string {
   if (result.verificationEmailSent) return 'Registrazione completata. Controlla la email.';
   return (
-    'Registrazione completata, ma la email di conferma non e stata inviata. Errore: ' +
+    'Registrazione completata, ma la email di conferma non è stata inviata. Errore: ' +
     (result.verificationEmailError ?? 'invio SMTP fallito')
   );
 }
@@ -76,6 +76,7 @@ export function RegisterScreen() {
       scroll
       form
       bodyStyle={styles.body}
+      column="form"
       testID="register-screen"
     >
       <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
@@ -97,6 +98,7 @@ export function RegisterScreen() {
         value={form.password}
         onChangeText={edit('password')}
         errorText={errors.password}
+        onSubmit={submit}
         testID="register-password"
       />
       <Text variant="bodySmall" style={styles.note}>

@@ -233,7 +233,7 @@ describe('responses', () => {
     [
       '401 with only ok false',
       { status: 401, json: { ok: false } },
-      'Si e verificato un errore durante la richiesta.',
+      'Si è verificato un errore durante la richiesta.',
     ],
     [
       '404 with an unknown code',
@@ -253,12 +253,12 @@ describe('responses', () => {
     [
       'ok as the text "true"',
       { json: { ok: 'true' } },
-      'Si e verificato un errore durante la richiesta.',
+      'Si è verificato un errore durante la richiesta.',
     ],
     [
       'ok true under status 400',
       { status: 400, json: { ok: true } },
-      'Si e verificato un errore durante la richiesta.',
+      'Si è verificato un errore durante la richiesta.',
     ],
     ['a JSON array', { json: [{ ok: true }] }, INVALID],
     ['an empty body', { raw: '', contentType: 'application/json' }, INVALID],

@@ -15,9 +15,11 @@ test.each([
   ],
   ['if_account_exists_email_sent', 200, "Se l'account esiste, riceverai una email a breve."],
   ['blog_fetch_failed', 502, 'Impossibile caricare il blog. Riprova.'],
-  ['Torna il prossimo mercoledi', 404, 'Torna il prossimo mercoledi'],
-  ['Errore API', 401, 'Si e verificato un errore durante la richiesta.'],
-  ['Errore API', 503, 'Si e verificato un errore durante la richiesta.'],
+  // The no-rebus code is known with and without its accent.
+  ['Torna il prossimo mercoledì', 404, 'Torna il prossimo mercoledì'],
+  ['Torna il prossimo mercoledi', 404, 'Torna il prossimo mercoledì'],
+  ['Errore API', 401, 'Si è verificato un errore durante la richiesta.'],
+  ['Errore API', 503, 'Si è verificato un errore durante la richiesta.'],
   // Codes are compared exactly: case and blanks matter.
   ['INVALID_TOKEN', 401, 'Sessione non valida. Effettua di nuovo il login.'],
   [' invalid_token', 400, NOT_COMPLETED],

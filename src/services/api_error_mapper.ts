@@ -1,3 +1,6 @@
+/** The weekly wait: the server's code for "no rebus open" and the home screen's own text. */
+export const NO_REBUS_MESSAGE = 'Torna il prossimo mercoledì';
+
 /** Server error codes with their sentences; matched exactly, case and blanks included. */
 const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['invalid_json', 'Richiesta non valida: formato JSON errato.'],
@@ -5,13 +8,13 @@ const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['invalid_email', 'Email non valida.'],
   ['invalid_username', 'Username non valido.'],
   ['weak_password', 'Password troppo debole: usa almeno 8 caratteri, una maiuscola e un numero.'],
-  ['email_already_used', 'Questa email e gia registrata.'],
-  ['username_already_used', 'Questo username e gia in uso.'],
+  ['email_already_used', 'Questa email è già registrata.'],
+  ['username_already_used', 'Questo username è già in uso.'],
   ['register_failed', 'Impossibile completare la registrazione. Riprova tra poco.'],
   ['missing_token', 'Token mancante.'],
   ['invalid_token', 'Token non valido.'],
-  ['token_already_used', 'Questo link e gia stato utilizzato.'],
-  ['token_expired', 'Questo link e scaduto.'],
+  ['token_already_used', 'Questo link è già stato utilizzato.'],
+  ['token_expired', 'Questo link è scaduto.'],
   ['verification_failed', 'Conferma email non riuscita. Riprova.'],
   ['invalid_credentials_payload', 'Inserisci email e password validi.'],
   ['invalid_credentials', 'Credenziali non corrette.'],
@@ -23,7 +26,7 @@ const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['password_reset_failed', 'Reset password non riuscito. Riprova.'],
   ['invalid_change_password_payload', 'Compila tutti i campi per cambiare password.'],
   ['password_confirmation_mismatch', 'La conferma password non corrisponde.'],
-  ['invalid_current_password', 'La password attuale non e corretta.'],
+  ['invalid_current_password', 'La password attuale non è corretta.'],
   ['password_change_failed', 'Cambio password non riuscito. Riprova tra poco.'],
   ['password_updated', 'Password aggiornata con successo.'],
   ['missing_avatar_file', 'Seleziona un immagine prima di caricare.'],
@@ -32,7 +35,7 @@ const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['avatar_upload_failed', 'Upload immagine non riuscito. Riprova.'],
   ['avatar_save_failed', "Impossibile salvare l'immagine profilo."],
   ['account_delete_failed', "Impossibile eliminare l'account in questo momento. Riprova tra poco."],
-  ['account_not_found', 'Account non trovato o gia eliminato.'],
+  ['account_not_found', 'Account non trovato o già eliminato.'],
   ['account_deleted', 'Account eliminato correttamente.'],
   ['missing_bearer_token', 'Sessione non valida: manca il token di accesso.'],
   ['revoked_token', 'Sessione revocata. Effettua di nuovo il login.'],
@@ -41,8 +44,10 @@ const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['if_account_exists_email_sent', "Se l'account esiste, riceverai una email a breve."],
   ['too_many_attempts', 'Troppi tentativi. Attendi qualche minuto e riprova.'],
   ['blog_fetch_failed', 'Impossibile caricare il blog. Riprova.'],
-  ['Torna il prossimo mercoledi', 'Torna il prossimo mercoledi'],
-  ['Errore API', 'Si e verificato un errore durante la richiesta.'],
+  // The no-rebus text doubles as its code; servers send it with or without the accent.
+  ['Torna il prossimo mercoledì', NO_REBUS_MESSAGE],
+  ['Torna il prossimo mercoledi', NO_REBUS_MESSAGE],
+  ['Errore API', 'Si è verificato un errore durante la richiesta.'],
 ]);
 
 const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([

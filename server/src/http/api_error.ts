@@ -30,4 +30,4 @@ export function codeForStatus(status: number): string {
   return codes[status] ?? INVALID_REQUEST;
 }
 
-export const NO_CURRENT_REBUS = 'Torna il prossimo mercoledi';
+export const NO_CURRENT_REBUS = 'Torna il prossimo mercoledì';

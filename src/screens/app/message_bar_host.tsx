@@ -21,6 +21,9 @@ export function MessageBarHost() {
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       aria-live="polite"
+      // A landmark of its own beside the page's, so a message shown stands in one.
+      role="region"
+      aria-label="Messaggi"
       testID="message-bar-region"
     >
       <Snackbar

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { MUTED_TEXT, PAGE_BACKGROUND, spacing } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { useMounted } from '../hooks/use_mounted';
+import { HEADING_LEVEL_ONE } from '../widgets/title_bar';
 
 /** Shown in a tab while another tab of the browser holds the session. */
 export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promise<void> }) {
@@ -21,8 +22,8 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   };
 
   return (
-    <View style={styles.page} testID="other-tab-notice">
-      <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+    <View style={styles.page} role="main" testID="other-tab-notice">
+      <Text variant="headlineSmall" style={styles.centred} {...HEADING_LEVEL_ONE}>
         Zarvello è aperto in un&apos;altra scheda
       </Text>
       <Text variant="bodyLarge" style={[styles.centred, styles.muted]}>

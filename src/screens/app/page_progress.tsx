@@ -32,7 +32,8 @@ export function PageProgressBar() {
   const loading = useSyncExternalStore(subscribe, () => pending > 0);
   if (!loading) return null;
   return (
-    <View style={styles.edge} pointerEvents="none">
+    // A landmark of its own above the page's.
+    <View style={styles.edge} pointerEvents="none" role="region" aria-label="Caricamento">
       <ProgressBar
         indeterminate
         color={ACCENT}

@@ -18,7 +18,9 @@ export function BlogDetailScreen({ post }: { post: BlogPost }) {
       title="Blog"
       back={{ onPress: pager.pop, testID: 'blog-detail-back' }}
       scroll
+      keyboardScroll
       bodyStyle={styles.column}
+      column="reading"
       testID="blog-detail"
     >
       {post.immagine !== undefined && (

@@ -8,7 +8,7 @@ import type { ActionOutcome } from '../hooks/use_server_action';
 import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
 import { SubmitButton } from '../widgets/submit_button';
-import { AppDialog } from '../widgets/app_dialog';
+import { AppDialog, AppDialogActions, AppDialogTitle } from '../widgets/app_dialog';
 import { AppTextField } from '../widgets/app_text_field';
 
 type AnswerDialogProps = {
@@ -44,12 +44,12 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
   return (
     <AppDialog
       visible
+      label="La tua soluzione:"
       dismissable={false}
-      dismissableBackButton
       onDismiss={() => onClose(undefined)}
       testID="answer-dialog"
     >
-      <Dialog.Title>La tua soluzione:</Dialog.Title>
+      <AppDialogTitle>La tua soluzione:</AppDialogTitle>
       <Dialog.Content>
         <AppTextField
           label="..."
@@ -67,7 +67,7 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
           testID="answer-field"
         />
       </Dialog.Content>
-      <Dialog.Actions>
+      <AppDialogActions>
         <AppButton
           textColor={RED}
           onPress={() => onClose(undefined)}
@@ -85,7 +85,7 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
           onPress={sendAnswer}
           testID="answer-send"
         />
-      </Dialog.Actions>
+      </AppDialogActions>
     </AppDialog>
   );
 }

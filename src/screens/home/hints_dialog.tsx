@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { AppDialog } from '../widgets/app_dialog';
 
 const BOX_HEIGHT = 280;
@@ -15,7 +16,7 @@ export function HintsDialog({
   onClose: () => void;
 }) {
   return (
-    <AppDialog visible onDismiss={onClose} testID="hints-dialog">
+    <AppDialog visible label="Indizi" onDismiss={onClose} testID="hints-dialog">
       <View style={styles.header}>
         <Text variant="titleLarge" style={styles.title}>
           Indizi
@@ -45,6 +46,7 @@ export function HintsDialog({
                 </Text>
               )}
               ItemSeparatorComponent={HintDivider}
+              {...KEYBOARD_SCROLL}
               testID="hints-list"
             />
           )}

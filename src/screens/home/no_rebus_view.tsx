@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { NO_REBUS_MESSAGE } from '../../services/api_error_mapper';
 import { LIGHT_GREY, MUTED_TEXT, spacing } from '../../theme';
-
-const NO_REBUS_TEXT = 'Torna il prossimo mercoledi';
 
 /** No rebus to show: the sad dinosaur, and why (the failed load's message, or the weekly wait). */
 export function NoRebusView({ error }: { error: string | undefined }) {
@@ -22,11 +21,14 @@ export function NoRebusView({ error }: { error: string | undefined }) {
           contentFit="contain"
           style={styles.picture}
           onError={() => setPictureFailed(true)}
+          // A decoration beside the text that says it all.
+          accessible={false}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}
       <Text variant="headlineSmall" style={styles.text} testID="home-no-rebus-text">
-        {error ?? NO_REBUS_TEXT}
+        {error ?? NO_REBUS_MESSAGE}
       </Text>
     </View>
   );

@@ -27,6 +27,7 @@ export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) 
           whenFailed="broken"
           iconSize={64}
           description={describe(rebus.hintSoluzione)}
+          upToOwnSize
           style={styles.picture}
           testID="home-picture"
         />
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   column: { padding: spacing.lg, gap: spacing.lg },
   centred: { textAlign: 'center' },
   // Fetched afresh each time, cropped to a square as wide as the column.
-  picture: { width: '100%', aspectRatio: 1, borderRadius: spacing.lg },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: spacing.lg, alignSelf: 'center' },
   answer: { margin: spacing.lg },
 });

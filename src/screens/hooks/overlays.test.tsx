@@ -26,6 +26,7 @@ function PanelProbe() {
   const ask = async () => {
     const choice = await showPanel<string>(
       (answerWith) => <Text onPress={() => answerWith('galleria')}>Scegli dalla galleria</Text>,
+      'Scelta',
       'panel',
     );
     setAnswer(choice ?? 'niente');
@@ -67,7 +68,8 @@ describe('bottom panel', () => {
   it('answers nothing when dismissed by a tap above it', async () => {
     const { events } = renderScreen(<PanelProbe />);
     await events.press(screen.getByText('scelta nessuna'));
-    await events.press(screen.getByTestId('panel-backdrop'));
+    // Outside the modal panel, where screen readers do not go; a finger still reaches it.
+    await events.press(screen.getByTestId('panel-backdrop', { includeHiddenElements: true }));
     expect(await screen.findByText('scelta niente')).toBeOnTheScreen();
   });
 

@@ -4,19 +4,20 @@ import { BottomPanel } from '../widgets/bottom_panel';
 import { useOverlay } from './use_overlay';
 
 /**
- * Shows a bottom panel whose content answers through `answer`; dismissing it in any other way
- * (a tap above it, a swipe down, the system back control) answers undefined.
+ * Shows a bottom panel, announced as `label`, whose content answers through `answer`; dismissing
+ * it in any other way (a tap above it, a swipe down, the system back control) answers undefined.
  */
 export function useBottomPanel(): <T>(
   render: (answer: (value: T) => void) => ReactNode,
+  label: string,
   testID?: string,
 ) => Promise<T | undefined> {
   const open = useOverlay();
   return useCallback(
-    <T,>(render: (answer: (value: T) => void) => ReactNode, testID?: string) =>
+    <T,>(render: (answer: (value: T) => void) => ReactNode, label: string, testID?: string) =>
       open<T | undefined>(
         (close) => (
-          <BottomPanel onDismiss={() => close(undefined)} testID={testID}>
+          <BottomPanel onDismiss={() => close(undefined)} label={label} testID={testID}>
             {render(close)}
           </BottomPanel>
         ),

@@ -3,7 +3,7 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { DARK_RED } from '../../theme';
 import { AppButton } from '../widgets/app_button';
-import { AppDialog } from '../widgets/app_dialog';
+import { AppDialog, AppDialogActions, AppDialogTitle } from '../widgets/app_dialog';
 import { useOverlay } from './use_overlay';
 
 export type ConfirmRequest = {
@@ -33,12 +33,12 @@ function ConfirmDialog({
   answer: (yes: boolean) => void;
 }) {
   return (
-    <AppDialog visible onDismiss={() => answer(false)} testID={testID}>
-      <Dialog.Title>{title}</Dialog.Title>
+    <AppDialog visible label={title} onDismiss={() => answer(false)} testID={testID}>
+      <AppDialogTitle>{title}</AppDialogTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <AppDialogActions>
         <AppButton onPress={() => answer(false)} testID={`${testID}-cancel`}>
           {cancelLabel}
         </AppButton>
@@ -51,7 +51,7 @@ function ConfirmDialog({
         >
           {confirmLabel}
         </AppButton>
-      </Dialog.Actions>
+      </AppDialogActions>
     </AppDialog>
   );
 }

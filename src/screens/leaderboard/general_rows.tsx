@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RankingEntry, RankingGroup } from '../../models/ranking';
 import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, spacing } from '../../theme';
 import { Avatar } from '../widgets/avatar';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS } from './ranking_style';
+import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowsStack } from './ranking_style';
 
 type ShowSolved = (entry: RankingEntry) => void;
 
@@ -17,10 +17,15 @@ export function GeneralGroup({
   group: RankingGroup;
   showSolved: ShowSolved;
 }) {
+  const narrow = rowsStack(useWindowDimensions());
   return (
-    <Card mode="outlined" style={styles.card} testID={`general-group-${group.position}`}>
+    <Card
+      mode="outlined"
+      style={[styles.card, narrow && styles.narrowCard]}
+      testID={`general-group-${group.position}`}
+    >
       <View style={styles.cardBody}>
-        <View style={styles.positionColumn}>
+        <View style={[styles.positionColumn, narrow && styles.narrowPositionColumn]}>
           <Text variant="headlineMedium" style={styles.position}>
             {`${group.position}°`}
           </Text>
@@ -29,7 +34,7 @@ export function GeneralGroup({
           {group.entries.map((entry, index) => (
             <Fragment key={index}>
               {index > 0 && <Divider testID="general-divider" />}
-              <GeneralEntryRow entry={entry} showSolved={showSolved} />
+              <GeneralEntryRow entry={entry} showSolved={showSolved} stacked={narrow} />
             </Fragment>
           ))}
         </View>
@@ -38,33 +43,66 @@ export function GeneralGroup({
   );
 }
 
-function GeneralEntryRow({ entry, showSolved }: { entry: RankingEntry; showSolved: ShowSolved }) {
+/**
+ * A player of one place: picture, name over the solved count, the button to see them. Stacked,
+ * the name and the count take the whole width under the picture and the button.
+ */
+function GeneralEntryRow({
+  entry,
+  showSolved,
+  stacked,
+}: {
+  entry: RankingEntry;
+  showSolved: ShowSolved;
+  stacked: boolean;
+}) {
+  const avatar = (
+    <Avatar
+      url={entry.avatar}
+      radius={AVATAR_RADIUS}
+      iconSize={AVATAR_ICON_SIZE}
+      load="asReceived"
+      testID="general-avatar"
+    />
+  );
+  const names = (
+    <View style={stacked ? undefined : styles.names}>
+      <Text variant="bodyLarge" numberOfLines={1}>
+        {entry.username}
+      </Text>
+      <Text variant="bodyMedium" style={styles.muted}>
+        {`Rebus indovinati: ${entry.indovinati}`}
+      </Text>
+    </View>
+  );
+  const button = (
+    <Tooltip title="Vedi rebus">
+      <IconButton
+        icon="eye-outline"
+        iconColor={ACCENT}
+        onPress={() => showSolved(entry)}
+        accessibilityLabel="Vedi rebus"
+        testID="general-show-rebus"
+      />
+    </Tooltip>
+  );
+  if (stacked) {
+    return (
+      <View style={styles.stacked}>
+        {names}
+        <View style={styles.row}>
+          {avatar}
+          <View style={styles.names} />
+          {button}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
-      <Avatar
-        url={entry.avatar}
-        radius={AVATAR_RADIUS}
-        iconSize={AVATAR_ICON_SIZE}
-        load="asReceived"
-        testID="general-avatar"
-      />
-      <View style={styles.names}>
-        <Text variant="bodyLarge" numberOfLines={1}>
-          {entry.username}
-        </Text>
-        <Text variant="bodyMedium" style={styles.muted}>
-          {`Rebus indovinati: ${entry.indovinati}`}
-        </Text>
-      </View>
-      <Tooltip title="Vedi rebus">
-        <IconButton
-          icon="eye-outline"
-          iconColor={ACCENT}
-          onPress={() => showSolved(entry)}
-          accessibilityLabel="Vedi rebus"
-          testID="general-show-rebus"
-        />
-      </Tooltip>
+      {avatar}
+      {names}
+      {button}
     </View>
   );
 }
@@ -76,7 +114,11 @@ const styles = StyleSheet.create({
     backgroundColor: PAGE_BACKGROUND,
   },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
+  narrowCard: { marginHorizontal: spacing.sm },
   positionColumn: { width: 64, alignItems: 'center' },
+  narrowPositionColumn: { width: 48 },
+  // The name first for screen readers, drawn under the picture and the button.
+  stacked: { flexDirection: 'column-reverse', paddingBottom: spacing.sm },
   position: { color: ACCENT, fontWeight: '900' },
   players: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },

@@ -1,12 +1,13 @@
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { MonthlyHistoryEntry } from '../../models/ranking';
 import { MUTED_TEXT } from '../../theme';
 import { Avatar } from '../widgets/avatar';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles } from './ranking_style';
+import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles, rowsStack } from './ranking_style';
 
 /** A past month with its winner; a tap opens that month's ranking. */
+// The month and its winner wrap by words rather than being cut.
 export function HistoryRow({
   entry,
   onOpen,
@@ -14,13 +15,14 @@ export function HistoryRow({
   entry: MonthlyHistoryEntry;
   onOpen: (entry: MonthlyHistoryEntry) => void;
 }) {
+  const narrow = rowsStack(useWindowDimensions());
   return (
     <TouchableRipple
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
       testID={`history-row-${entry.month}`}
     >
-      <View style={rowStyles.row}>
+      <View style={[rowStyles.row, narrow && rowStyles.narrow]}>
         <Avatar
           url={entry.avatar}
           radius={AVATAR_RADIUS}
@@ -28,10 +30,8 @@ export function HistoryRow({
           load="asReceived"
         />
         <View style={rowStyles.grow}>
-          <Text variant="bodyLarge" numberOfLines={1}>
-            {entry.monthLabel}
-          </Text>
-          <Text variant="bodyMedium" style={rowStyles.muted} numberOfLines={1}>
+          <Text variant="bodyLarge">{entry.monthLabel}</Text>
+          <Text variant="bodyMedium" style={rowStyles.muted}>
             {`${entry.username} • ${entry.punti} pt`}
           </Text>
         </View>

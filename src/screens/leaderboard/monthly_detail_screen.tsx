@@ -9,7 +9,7 @@ type MonthlyDetailProps = { month: string; monthLabel: string };
 /** The whole ranking of one past month. */
 export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
-  const { fontScale } = useWindowDimensions();
+  const window = useWindowDimensions();
   return (
     <RankingDetailPage
       title={monthLabel}
@@ -18,7 +18,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
       renderItem={(entry, index) => (
         <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
       )}
-      rowHeight={rankedRowHeight(fontScale)}
+      rowHeight={rankedRowHeight(window)}
       testID="monthly-detail"
     />
   );

@@ -1,9 +1,16 @@
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ACCENT, spacing, theme } from '../../theme';
 import { Avatar } from '../widgets/avatar';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS, positionColor, rowStyles } from './ranking_style';
+import {
+  AVATAR_ICON_SIZE,
+  AVATAR_RADIUS,
+  positionColor,
+  rowStyles,
+  rowsStack,
+} from './ranking_style';
 
 /** What a ranked row shows of a player: both a month's entry and a speed points entry have it. */
 export type RankedPlayer = {
@@ -22,14 +29,22 @@ export function winsText(vittorie: number): string {
   return `${vittorie} vittori${vittorie === 1 ? 'a' : 'e'}`;
 }
 
+type WindowSize = { width: number; fontScale: number };
+
+const NAME_MIN_WIDTH = 96;
+
 /**
  * Every ranked row has one height, that of its points over its wins at the system's text size,
- * so that a long ranking is laid out, and can be scrolled to its end, before its rows are drawn.
+ * and of the name's own line when the rows stack, so that a long ranking is laid out, and can
+ * be scrolled to its end, before its rows are drawn.
  */
-export function rankedRowHeight(fontScale: number): number {
-  const { titleMedium, bodySmall } = theme.fonts;
-  const lines = ((titleMedium.lineHeight ?? 0) + (bodySmall.lineHeight ?? 0)) * fontScale;
-  return Math.ceil(Math.max(AVATAR_RADIUS * 2, lines)) + 2 * spacing.sm;
+export function rankedRowHeight(window: WindowSize): number {
+  const { titleMedium, bodySmall, bodyLarge } = theme.fonts;
+  const lines = ((titleMedium.lineHeight ?? 0) + (bodySmall.lineHeight ?? 0)) * window.fontScale;
+  const nameLine = rowsStack(window)
+    ? Math.ceil((bodyLarge.lineHeight ?? 0) * window.fontScale) + spacing.xs
+    : 0;
+  return Math.ceil(Math.max(AVATAR_RADIUS * 2, lines)) + nameLine + 2 * spacing.sm;
 }
 
 /** "1°" in heavy digits, gold, grey, bronze or muted; the number itself is always there to read. */
@@ -47,15 +62,27 @@ export function PositionCell({ position }: { position: number }) {
   );
 }
 
-/** The start of every player row: the place, the picture and the name, which takes the free width. */
-export function PlayerCells({
+/**
+ * A player's row: the place, the picture, the name over the free width, then `children` at the
+ * end. When the rows stack, the name takes a line of its own under the others, so it always
+ * shows whole.
+ */
+export function PlayerRow({
   position,
   player,
+  height,
+  children,
 }: {
   position: number;
   player: { readonly avatar: string; readonly username: string };
+  height?: number;
+  children: ReactNode;
 }) {
-  return (
+  const window = useWindowDimensions();
+  const stacked = rowsStack(window);
+  // Beside the other cells the name keeps room for a few letters, whatever stands at the end.
+  const nameBeside = [rowStyles.grow, { minWidth: NAME_MIN_WIDTH * window.fontScale }];
+  const cells = (
     <>
       <PositionCell position={position} />
       <Avatar
@@ -64,18 +91,39 @@ export function PlayerCells({
         iconSize={AVATAR_ICON_SIZE}
         load="asReceived"
       />
-      <Text variant="bodyLarge" style={rowStyles.grow} numberOfLines={1}>
-        {player.username}
-      </Text>
     </>
+  );
+  const name = (
+    <Text variant="bodyLarge" style={stacked ? undefined : nameBeside} numberOfLines={1}>
+      {player.username}
+    </Text>
+  );
+  if (!stacked) {
+    return (
+      <View style={[rowStyles.row, { height }]}>
+        {cells}
+        {name}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[rowStyles.stacked, { height }]}>
+      {name}
+      <View style={rowStyles.stackedTop}>
+        {cells}
+        <View style={rowStyles.grow} />
+        {children}
+      </View>
+    </View>
   );
 }
 
 /** One player of a points ranking: place, picture, name, then points over wins. */
 export function MonthlyRow({ position, entry }: { position: number; entry: RankedPlayer }) {
+  const window = useWindowDimensions();
   return (
-    <View style={[rowStyles.row, { height: rankedRowHeight(PixelRatio.getFontScale()) }]}>
-      <PlayerCells position={position} player={entry} />
+    <PlayerRow position={position} player={entry} height={rankedRowHeight(window)}>
       <View style={styles.score}>
         <Text variant="titleMedium" style={styles.points} numberOfLines={1}>
           {`${entry.punti} pt`}
@@ -84,7 +132,7 @@ export function MonthlyRow({ position, entry }: { position: number; entry: Ranke
           {winsText(entry.vittorie)}
         </Text>
       </View>
-    </View>
+    </PlayerRow>
   );
 }
 

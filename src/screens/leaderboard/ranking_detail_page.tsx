@@ -5,6 +5,7 @@ import { Divider } from 'react-native-paper';
 import { ACCENT } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { Page } from '../widgets/page';
 import { RefreshControl } from '../widgets/refresh_control';
@@ -81,6 +82,8 @@ export function RankingDetailPage<T>({
       }
       alwaysBounceVertical={header !== undefined}
       style={styles.list}
+      // The rows hold no control.
+      {...KEYBOARD_SCROLL}
       testID={`${testID}-list`}
       {...LIST_WINDOW}
     />
@@ -94,6 +97,7 @@ export function RankingDetailPage<T>({
         disabled: load.loading,
         testID: `${testID}-refresh`,
       }}
+      column="reading"
       testID={`${testID}-screen`}
     >
       {header ? list : state(list)}

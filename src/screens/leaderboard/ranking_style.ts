@@ -17,6 +17,16 @@ export function positionColor(position: number): string {
   return MUTED_TEXT;
 }
 
+/**
+ * A ranking row needs about this many points of width per unit of text size for its one line;
+ * narrower (large text, a small window) its cells draw closer and the name gets a line of its own.
+ */
+const ONE_LINE_ROW_WIDTH = 360;
+
+export function rowsStack(window: { width: number; fontScale: number }): boolean {
+  return window.width < ONE_LINE_ROW_WIDTH * window.fontScale;
+}
+
 /** The radius of every avatar in the rankings. */
 export const AVATAR_RADIUS = 20;
 export const AVATAR_ICON_SIZE = 24;
@@ -29,6 +39,17 @@ export const rowStyles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
+  // Closer cells for narrow rows.
+  narrow: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  // The name first for screen readers, drawn under the place and the picture.
+  stacked: {
+    flexDirection: 'column-reverse',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  stackedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
 import type { ServerLoad } from '../hooks/use_server_load';
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { RefreshControl } from '../widgets/refresh_control';
@@ -26,6 +27,8 @@ type RankingTabProps<T> = {
   /** The height of every row, when they all have one. */
   rowHeight?: number;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Rows without a control: the list takes a Tab stop, so the keyboard can scroll it. */
+  keyboardScroll?: boolean;
   testID: string;
 };
 
@@ -40,6 +43,7 @@ export function RankingTab<T>({
   divided = true,
   rowHeight,
   contentStyle,
+  keyboardScroll = false,
   testID,
 }: RankingTabProps<T>) {
   const { reload } = load;
@@ -68,6 +72,7 @@ export function RankingTab<T>({
           />
         }
         style={styles.list}
+        {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
         testID={`${testID}-list`}
         {...LIST_WINDOW}
       />

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
 import { LIGHT_GREY, MUTED_TEXT } from '../../theme';
 import { RemotePicture } from '../widgets/remote_picture';
-import { rowStyles } from './ranking_style';
+import { rowStyles, rowsStack } from './ranking_style';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
 export function RebusRow({
@@ -14,13 +14,14 @@ export function RebusRow({
   item: SpeedRebusItem;
   onOpen: (item: SpeedRebusItem) => void;
 }) {
+  const narrow = rowsStack(useWindowDimensions());
   return (
     <TouchableRipple
       onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID={`rebus-row-${item.id}`}
     >
-      <View style={rowStyles.row}>
+      <View style={[rowStyles.row, narrow && rowStyles.narrow]}>
         {item.immagine === '' ? (
           <View style={[styles.thumbnail, styles.noPicture]} testID="rebus-thumbnail-none">
             <Icon source="image-outline" size={24} color={MUTED_TEXT} />
@@ -29,6 +30,7 @@ export function RebusRow({
           <RemotePicture
             url={item.immagine}
             cachePolicy="disk"
+            description={`Rebus: ${item.soluzione}`}
             style={styles.thumbnail}
             testID="rebus-thumbnail"
           />

@@ -12,6 +12,8 @@ import {
 
 import { ACCENT } from '../../theme';
 
+import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
+
 /** The accent colour at 18% opacity. */
 const TRACK_COLOR = 'rgba(17, 27, 214, 0.18)';
 const MIN_THUMB = 32;
@@ -74,6 +76,8 @@ export function ScrollbarList({ children, testID }: { children: ReactNode; testI
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
+        // Lines of text: the keyboard scrolls them.
+        {...KEYBOARD_SCROLL}
         testID={testID}
       >
         {children}

@@ -28,6 +28,7 @@ export function SolvedRebusDialog({
   return (
     <AppDialog
       visible
+      label={`Rebus indovinati di ${entry.username}`}
       onDismiss={onClose}
       style={[styles.dialog, size]}
       testID="solved-rebus-dialog"

@@ -6,9 +6,9 @@ import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
 import { ACCENT, LIGHT_GREY, spacing } from '../../theme';
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
-import { PlayerCells } from './ranked_row';
+import { PlayerRow } from './ranked_row';
 import { RankingDetailPage } from './ranking_detail_page';
-import { OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT, rowStyles } from './ranking_style';
+import { OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT } from './ranking_style';
 
 const HEADER_HEIGHT = 200;
 const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
@@ -43,6 +43,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
           url={item.immagine}
           cachePolicy="disk"
           whileLoading="grey"
+          description={`Rebus: ${item.soluzione}`}
           style={StyleSheet.absoluteFill}
           testID="speed-detail-picture"
         />
@@ -56,12 +57,11 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
 /** One solver: the place in the list, picture, name and time taken. */
 function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   return (
-    <View style={rowStyles.row}>
-      <PlayerCells position={position} player={entry} />
+    <PlayerRow position={position} player={entry}>
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>
-    </View>
+    </PlayerRow>
   );
 }
 
@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
     textShadowColor: OVER_PICTURE_SHADOW,
     textShadowRadius: 4,
   },
-  time: { color: ACCENT, textAlign: 'right' },
+  // A long time ("Tempo non disponibile") wraps rather than squeezing the name.
+  time: { color: ACCENT, textAlign: 'right', flexShrink: 1 },
 });

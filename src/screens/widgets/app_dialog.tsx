@@ -1,9 +1,118 @@
-import type { ComponentProps } from 'react';
-import { Dialog } from 'react-native-paper';
+import { Children, cloneElement, isValidElement, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogStyle } from '../../theme';
+import { useFocusInside } from '../hooks/use_focus_inside';
 
-/** The kit's dialog on a plain white background. */
-export function AppDialog({ style, ...props }: ComponentProps<typeof Dialog>) {
-  return <Dialog {...props} style={[dialogStyle, style]} />;
+const MAX_WIDTH = 560;
+const NARROW_WINDOW = 360;
+
+type AppDialogProps = {
+  visible: boolean;
+  /** What screen readers announce the dialog as: its title. */
+  label: string;
+  onDismiss?: () => void;
+  /** Whether a tap outside the dialog closes it; the back action closes it either way. */
+  dismissable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A dialog on a plain white background, laid out as the kit's dialog, at most 560 wide and never
+ * taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
+ * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
+ * and back to what opened it when it closes.
+ */
+export function AppDialog({
+  visible,
+  label,
+  onDismiss,
+  dismissable = true,
+  style,
+  testID,
+  children,
+}: AppDialogProps) {
+  const { left, right, top, bottom } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const { roundness } = useTheme();
+  const dialog = useRef<View>(null);
+  useFocusInside(dialog);
+  const margin = Math.max(left, right, window.width < NARROW_WINDOW ? 12 : 26);
+  const shape = {
+    borderRadius: 7 * roundness,
+    marginHorizontal: margin,
+    width: Math.min(MAX_WIDTH, window.width - 2 * margin),
+  };
+  const height = { maxHeight: window.height - top - bottom - 2 * margin };
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      dismissableBackButton
+      overlayAccessibilityLabel="Chiudi"
+      contentContainerStyle={[shape, styles.container, dialogStyle, style]}
+      testID={testID}
+    >
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        tabIndex={-1}
+        style={height}
+      >
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          {Children.toArray(children).map((child, index) =>
+            // The kit's dialog gives its first part the room above it.
+            index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+              ? cloneElement(child, { style: [styles.first, child.props.style] })
+              : child,
+          )}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Android clips shadows without this margin.
+  container: {
+    alignSelf: 'center',
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  first: { marginTop: 24 },
+  narrowTitle: { marginHorizontal: 16 },
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+});
+
+/**
+ * A dialog's title; in a narrow window (large text, a small phone) a size smaller and closer to
+ * the edges, so that its words still fit whole.
+ */
+export function AppDialogTitle({ children }: { children: ReactNode }) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const { fonts } = useTheme();
+  return (
+    <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>{children}</Dialog.Title>
+  );
+}
+
+/** A dialog's buttons at its trailing edge; when they do not fit on one row they wrap. */
+export function AppDialogActions({ children }: { children: ReactNode }) {
+  return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { ACCENT, textFieldStyles } from '../../theme';
@@ -7,30 +8,51 @@ type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   label: string;
   /** A validation message shown under the field; none when absent. */
   errorText?: string;
+  /** The form's main action, for its last field: the keyboard's done key (Enter) runs it. */
+  onSubmit?: () => void;
 };
+
+// The room the kit's outlined field leaves around its label, and a wide letter of the app's
+// typeface as a share of the type size, so the estimate errs long.
+const LABEL_PADDING = 2 * 16;
+const LETTER_WIDTH = 0.7;
+const FIELD_FONT_SIZE = 16;
 
 /**
  * An outlined text field with the app's borders and a message line under it. The input is named
- * by its label (unless given another name): the drawn label is not tied to the input.
+ * by its label (unless given another name): the drawn label is not tied to the input. The kit
+ * draws the label on one line inside the field, so in a narrow field (large text, a small window)
+ * its type gets smaller until the whole label fits.
  */
 export function AppTextField({
   label,
   errorText,
   style,
   accessibilityLabel = label,
+  onSubmit,
   ...props
 }: AppTextFieldProps) {
+  const submits = onSubmit && { returnKeyType: 'done' as const, onSubmitEditing: onSubmit };
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const fitting =
+    width === undefined
+      ? Infinity
+      : (width - LABEL_PADDING) / (label.length * LETTER_WIDTH * fontScale);
+  // The kit sizes the label (and the typed text) by the field's own type size.
+  const fitted = fitting < FIELD_FONT_SIZE ? { fontSize: fitting } : undefined;
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <TextInput
         {...props}
+        {...submits}
         mode="outlined"
         label={label}
         accessibilityLabel={accessibilityLabel}
         error={errorText !== undefined}
         outlineColor={textFieldStyles.outlineColor}
         activeOutlineColor={textFieldStyles.activeOutlineColor}
-        style={[styles.input, style]}
+        style={[styles.input, fitted, style]}
         contentStyle={styles.content}
         theme={{ fonts: { bodyLarge: textFieldStyles.label }, colors: { primary: ACCENT } }}
       />

@@ -27,6 +27,8 @@ export function Avatar({ url, radius, iconSize, load = 'trimmed', testID }: Avat
           url={load === 'trimmed' ? trimmed : (url ?? '')}
           cachePolicy="disk"
           whenFailed="nothing"
+          // The player's name always stands beside it.
+          decorative
           style={circle}
           testID={testID && `${testID}-picture`}
         />

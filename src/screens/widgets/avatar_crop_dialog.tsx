@@ -6,7 +6,7 @@ import { Dialog, IconButton } from 'react-native-paper';
 import type { CropArea, CropDialogProps } from '../../platform/avatar_picker_types';
 import { ACCENT, spacing } from '../../theme';
 import { AppButton } from './app_button';
-import { AppDialog } from './app_dialog';
+import { AppDialog, AppDialogActions, AppDialogTitle } from './app_dialog';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -25,8 +25,13 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
     setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + step)));
 
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} testID="avatar-crop">
-      <Dialog.Title>Ritaglia avatar</Dialog.Title>
+    <AppDialog
+      visible
+      label="Ritaglia avatar"
+      onDismiss={() => onClose(undefined)}
+      testID="avatar-crop"
+    >
+      <AppDialogTitle>Ritaglia avatar</AppDialogTitle>
       <Dialog.Content style={styles.content}>
         <View style={styles.frame}>
           <Cropper
@@ -62,7 +67,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
           />
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
+      <AppDialogActions>
         <AppButton onPress={() => onClose(undefined)} testID="avatar-crop-cancel">
           Annulla
         </AppButton>
@@ -74,7 +79,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
         >
           Conferma
         </AppButton>
-      </Dialog.Actions>
+      </AppDialogActions>
     </AppDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { useFocusInside } from '../hooks/use_focus_inside';
 import { useLatest } from '../hooks/use_latest';
 
 // A downward drag longer than this closes the panel.
@@ -19,13 +20,20 @@ const SWIPE_CLOSE_DISTANCE = 60;
 type BottomPanelProps = {
   /** Called for a tap above the panel, a swipe down and the system back control. */
   onDismiss: () => void;
+  /** What screen readers announce the panel as. */
+  label: string;
   children: ReactNode;
   testID?: string;
 };
 
-/** A white panel that rises from the bottom edge over a dimmed screen. */
-export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
+/**
+ * A white panel that rises from the bottom edge over a dimmed screen. The focus moves into it
+ * when it opens and back to what opened it when it closes.
+ */
+export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelProps) {
   const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
+  useFocusInside(panel);
   const [rise] = useState(() => new Animated.Value(0));
   const latestDismiss = useLatest(onDismiss);
 
@@ -59,7 +67,7 @@ export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View style={[StyleSheet.absoluteFill, styles.dim]} testID={testID}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -68,6 +76,11 @@ export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        tabIndex={-1}
         {...swipe.panHandlers}
         style={[
           styles.panel,
@@ -81,8 +94,13 @@ export function BottomPanel({ onDismiss, children, testID }: BottomPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: { flex: 1 },
+  // As wide as a phone; on a large window a centred sheet of at most 640.
   panel: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     backgroundColor: PAGE_BACKGROUND,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -8,28 +8,22 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasMouse } from '../../platform/pointer';
 import { PAGE_BACKGROUND } from '../../theme';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
+import { TitleBar, type TitleBarAction } from './title_bar';
 
-/** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
-export type TitleBarAction = {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-  color?: string;
-  tooltip?: boolean;
-};
+export type { TitleBarAction };
 
 /** One of the title bar's usual actions: what it does, and where the tests find it. */
 export type NamedAction = Pick<
   TitleBarAction,
   'onPress' | 'testID' | 'disabled' | 'color' | 'tooltip'
 >;
+
+const COLUMN_WIDTH = { form: 420, reading: 720 } as const;
 
 type PageProps = {
   /** No title bar at all when neither a title nor an action is given. */
@@ -49,14 +43,24 @@ type PageProps = {
   mouseRefresh?: () => void;
   /** The body scrolls as one column. */
   scroll?: boolean;
+  /** A column to read, without a control: it takes a Tab stop, so the keyboard can scroll it. */
+  keyboardScroll?: boolean;
   /** The body moves up out of the on-screen keyboard's way. */
   form?: boolean;
+  /**
+   * On a large window the body stands in a centred column of about this width: a form's, or
+   * that of a list or an article. On a phone it fills the width either way.
+   */
+  column?: keyof typeof COLUMN_WIDTH;
   bodyStyle?: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
 };
 
-/** A full page on white: a title bar, then the body inside the display's safe area. */
+/**
+ * A full page on white: a title bar, then the body inside the display's safe area, as the page's
+ * main region. The title is the page's heading of level one.
+ */
 export function Page({
   title,
   back,
@@ -66,7 +70,9 @@ export function Page({
   leading: otherLeading,
   trailing: otherTrailing = [],
   scroll = false,
+  keyboardScroll = false,
   form = false,
+  column,
   bodyStyle,
   testID,
   children,
@@ -101,6 +107,7 @@ export function Page({
       style={styles.fill}
       contentContainerStyle={bodyStyle}
       keyboardShouldPersistTaps="handled"
+      {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
     >
       {children}
     </ScrollView>
@@ -110,45 +117,28 @@ export function Page({
 
   return (
     <View style={[styles.page, safeSides]} testID={testID}>
-      {hasTitleBar && (
-        <Appbar.Header style={styles.titleBar} statusBarHeight={insets.top}>
-          {leading && <TitleBarButton action={leading} />}
-          <Appbar.Content title={title ?? ''} />
-          {trailing.map((action) => (
-            <TitleBarButton key={action.testID} action={action} />
-          ))}
-        </Appbar.Header>
-      )}
-      {form ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {body}
-        </KeyboardAvoidingView>
-      ) : (
-        body
-      )}
+      {hasTitleBar && <TitleBar title={title ?? ''} leading={leading} trailing={trailing} />}
+      <View
+        role="main"
+        style={[styles.fill, column && [styles.column, { maxWidth: COLUMN_WIDTH[column] }]]}
+      >
+        {form ? (
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            {body}
+          </KeyboardAvoidingView>
+        ) : (
+          body
+        )}
+      </View>
     </View>
   );
 }
 
-function TitleBarButton({ action }: { action: TitleBarAction }) {
-  const button = (
-    <Appbar.Action
-      icon={action.icon}
-      onPress={action.onPress}
-      disabled={action.disabled}
-      color={action.color}
-      accessibilityLabel={action.label}
-      testID={action.testID}
-    />
-  );
-  return action.tooltip ? <Tooltip title={action.label}>{button}</Tooltip> : button;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  titleBar: { backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
 });

@@ -24,6 +24,8 @@ type RemotePictureProps = {
   description?: string;
   /** Decoration, or said by the text beside it: hidden from screen readers. */
   decorative?: boolean;
+  /** Once loaded, the box is at most as wide as the picture's own width (in logical pixels). */
+  upToOwnSize?: boolean;
   /** The box's (`-failed` once the picture cannot be loaded); `-image`, `-loading`, `-broken` inside. */
   testID?: string;
 };
@@ -38,9 +40,10 @@ export function RemotePicture({
   iconSize = 40,
   description,
   decorative = false,
+  upToOwnSize = false,
   testID,
 }: RemotePictureProps) {
-  const [outcome, setOutcome] = useState<{ url: string; look: Look }>();
+  const [outcome, setOutcome] = useState<{ url: string; look: Look; width?: number }>();
   const look: Look =
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
   const failed = look === 'failed';
@@ -48,7 +51,12 @@ export function RemotePicture({
 
   return (
     <View
-      style={[styles.box, backgrounds[failed ? whenFailed : whileLoading], style]}
+      style={[
+        styles.box,
+        backgrounds[failed ? whenFailed : whileLoading],
+        style,
+        upToOwnSize && outcome?.url === url && { maxWidth: outcome.width },
+      ]}
       aria-hidden={decorative || undefined}
       accessible={failed && named}
       accessibilityRole={failed && named ? 'image' : undefined}
@@ -61,7 +69,8 @@ export function RemotePicture({
           cachePolicy={cachePolicy}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setOutcome({ url, look: 'loaded' })}
+          // Tests and some platforms report a load without the picture's size.
+          onLoad={(event) => setOutcome({ url, look: 'loaded', width: event?.source?.width })}
           onError={() => setOutcome({ url, look: 'failed' })}
           accessible={named}
           accessibilityLabel={named ? description : decorative ? '' : undefined}

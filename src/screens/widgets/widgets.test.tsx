@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
@@ -43,17 +43,20 @@ describe('the app controls', () => {
     });
   });
 
-  it('give dialogs a white background', () => {
+  it('give dialogs a white background and an outside area named in Italian', async () => {
+    const onDismiss = jest.fn();
     render(
       <PaperProvider theme={theme}>
         <Portal>
-          <AppDialog visible testID="dialog">
+          <AppDialog visible label="Conferma logout" onDismiss={onDismiss} testID="dialog">
             <Dialog.Title>Conferma logout</Dialog.Title>
           </AppDialog>
         </Portal>
       </PaperProvider>,
     );
     expect(flat(screen.getByTestId('dialog-surface').props.style).backgroundColor).toBe('#FFFFFF');
+    await userEvent.press(screen.getByLabelText('Chiudi'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type TabPageProps = { shown: boolean; children: ReactNode };
+
+/** One page of a tab view. A page not shown is hidden from screen readers, rows and all. */
+export function TabPage({ shown, children }: TabPageProps) {
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
