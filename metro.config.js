@@ -43,4 +43,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser a module runs when its export is first used rather than when it is imported, so
+// the start-up script does not run the code of everything it holds in one long task: most of it
+// runs inside the first renders, which yield to the page. Modules imported for their side effects
+// keep their place. The phone keeps eager imports and so its start-up order.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
