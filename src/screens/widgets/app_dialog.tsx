@@ -66,14 +66,7 @@ export function AppDialog({
       contentContainerStyle={[shape, styles.container, dialogStyle, style]}
       testID={testID}
     >
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label={label}
-        tabIndex={-1}
-        style={height}
-      >
+      <View ref={dialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={height}>
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {Children.toArray(children).map((child, index) =>
             // The kit's dialog gives its first part the room above it.

@@ -64,11 +64,7 @@ export function TitleBar({ title, leading, trailing }: TitleBarProps) {
     <View role="banner" style={styles.bar}>
       <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
         {leading && <TitleBarButton action={leading} />}
-        {ownRow || title === '' ? (
-          <View style={styles.fill} />
-        ) : (
-          <Appbar.Content title={heading} />
-        )}
+        {ownRow || title === '' ? <View style={styles.fill} /> : <Appbar.Content title={heading} />}
         {trailing.map((action) => (
           <TitleBarButton key={action.testID} action={action} />
         ))}
