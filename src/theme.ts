@@ -31,8 +31,22 @@ export const GREEN = '#2E7D32';
 export const RED = '#C62828';
 /** Behind a picture that cannot be shown, or where there is none. */
 export const LIGHT_GREY = '#E5E7EB';
-/** Text on a coloured bar. */
+/** Text, icons and spinners on a coloured bar or a filled button. */
 export const ON_COLOR = '#FFFFFF';
+/** The dim layer behind a bottom panel. */
+export const SCRIM = 'rgba(0, 0, 0, 0.32)';
+/** The soft shadow under a disc that floats over a list, such as the pull spinner. */
+export const FLOATING_SHADOW = 'rgba(0, 0, 0, 0.3)';
+/** The track of a list's scrollbar: the accent at 18% opacity. */
+export const SCROLLBAR_TRACK = 'rgba(17, 27, 214, 0.18)';
+/** The places of the first three in a ranking; every other place is muted. */
+export const MEDAL_GOLD = '#FFAB00';
+export const MEDAL_SILVER = '#9E9E9E';
+export const MEDAL_BRONZE = '#BF8C5A';
+/** A text written over a picture, with its shadow, and the shade that darkens the picture under it. */
+export const OVER_PICTURE_TEXT = '#FFFFFF';
+export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';
+export const OVER_PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
 export const FONT_FAMILY = 'ComicNeue_700Bold';
 export const FONT_SCALE = 1.12;
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
 import { showMessage } from '../services/message_bar';
-import { ACCENT, spacing } from '../theme';
+import { ACCENT, ON_COLOR, spacing } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -125,7 +125,7 @@ export function ChangePasswordScreen() {
         busyLabel="Aggiornamento..."
         busy={change.busy}
         buttonColor={ACCENT}
-        textColor="#FFFFFF"
+        textColor={ON_COLOR}
         onPress={submit}
         testID="change-password-submit"
       />

@@ -5,7 +5,7 @@ import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-pa
 import type { Utente } from '../models/utente';
 import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
 import { showMessage } from '../services/message_bar';
-import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, spacing } from '../theme';
+import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, ON_COLOR, spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
@@ -105,7 +105,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           <AppButton
             mode="contained"
             buttonColor={ACCENT}
-            textColor="#FFFFFF"
+            textColor={ON_COLOR}
             onPress={() => answer(true)}
             testID="delete-panel-proceed"
           >
@@ -261,12 +261,12 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
                   <IconButton
                     icon={
                       upload.busy
-                        ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" />
+                        ? ({ size }) => <ActivityIndicator size={size} color={ON_COLOR} />
                         : 'pencil'
                     }
                     mode="contained"
                     containerColor={ACCENT}
-                    iconColor="#FFFFFF"
+                    iconColor={ON_COLOR}
                     size={18}
                     style={styles.badge}
                     onPress={changeAvatar}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ACCENT } from '../../theme';
+import { ACCENT, PAGE_BACKGROUND } from '../../theme';
 
 /** A page with nothing but a centred spinner. */
 export function LoadingPage() {
@@ -13,5 +13,10 @@ export function LoadingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PAGE_BACKGROUND,
+  },
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Dialog, Text } from 'react-native-paper';
 
-import { DARK_RED } from '../../theme';
+import { DARK_RED, ON_COLOR } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from '../widgets/app_dialog';
 import { useOverlay } from './use_overlay';
@@ -45,7 +45,7 @@ function ConfirmDialog({
         <AppButton
           mode="contained"
           buttonColor={DARK_RED}
-          textColor="#FFFFFF"
+          textColor={ON_COLOR}
           onPress={() => answer(true)}
           testID={`${testID}-yes`}
         >

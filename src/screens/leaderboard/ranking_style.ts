@@ -1,14 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MUTED_TEXT, spacing } from '../../theme';
-
-/** The colours of the first three places; every other place is muted. */
-export const MEDAL_GOLD = '#FFAB00';
-export const MEDAL_SILVER = '#9E9E9E';
-export const MEDAL_BRONZE = '#BF8C5A';
-/** A rebus solution written over its picture. */
-export const OVER_PICTURE_TEXT = '#FFFFFF';
-export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';
+import { MEDAL_BRONZE, MEDAL_GOLD, MEDAL_SILVER, MUTED_TEXT, spacing } from '../../theme';
 
 export function positionColor(position: number): string {
   if (position === 1) return MEDAL_GOLD;

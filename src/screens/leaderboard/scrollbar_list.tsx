@@ -10,12 +10,10 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { ACCENT } from '../../theme';
+import { ACCENT, SCROLLBAR_TRACK } from '../../theme';
 
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 
-/** The accent colour at 18% opacity. */
-const TRACK_COLOR = 'rgba(17, 27, 214, 0.18)';
 const MIN_THUMB = 32;
 
 type Geometry = { viewport: number; content: number; offset: number };
@@ -107,6 +105,6 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   // Wider than the bar itself, so that a finger finds the thumb.
   grip: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 20, alignItems: 'flex-end' },
-  track: { flex: 1, width: 6, marginRight: 2, borderRadius: 3, backgroundColor: TRACK_COLOR },
+  track: { flex: 1, width: 6, marginRight: 2, borderRadius: 3, backgroundColor: SCROLLBAR_TRACK },
   thumb: { position: 'absolute', left: 0, right: 0, borderRadius: 3, backgroundColor: ACCENT },
 });

@@ -3,15 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
-import { ACCENT, LIGHT_GREY, spacing } from '../../theme';
+import {
+  ACCENT,
+  LIGHT_GREY,
+  OVER_PICTURE_SHADE,
+  OVER_PICTURE_SHADOW,
+  OVER_PICTURE_TEXT,
+  spacing,
+} from '../../theme';
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
 import { RankingDetailPage } from './ranking_detail_page';
-import { OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT } from './ranking_style';
 
 const HEADER_HEIGHT = 200;
-const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
 const SHADE_STOPS = [0.35, 1] as const;
 
 /** The fastest solvers of one published rebus, under its picture and solution. */
@@ -48,7 +53,11 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
           testID="speed-detail-picture"
         />
       )}
-      <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={OVER_PICTURE_SHADE}
+        locations={SHADE_STOPS}
+        style={StyleSheet.absoluteFill}
+      />
       <Text style={styles.solution}>{item.soluzione}</Text>
     </View>
   );

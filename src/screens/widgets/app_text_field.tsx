@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { ACCENT, textFieldStyles } from '../../theme';
+import { ACCENT, PAGE_BACKGROUND, textFieldStyles } from '../../theme';
 
 type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   label: string;
@@ -66,6 +66,6 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: PAGE_BACKGROUND },
   content: { fontFamily: textFieldStyles.label.fontFamily },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { PAGE_BACKGROUND, SCRIM, spacing } from '../../theme';
 import { useFocusInside } from '../hooks/use_focus_inside';
 import { useLatest } from '../hooks/use_latest';
 
@@ -94,7 +94,7 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  dim: { backgroundColor: SCRIM },
   backdrop: { flex: 1 },
   // As wide as a phone; on a large window a centred sheet of at most 640.
   panel: {

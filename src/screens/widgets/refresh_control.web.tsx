@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ACCENT, PAGE_BACKGROUND } from '../../theme';
+import { ACCENT, FLOATING_SHADOW, PAGE_BACKGROUND } from '../../theme';
 import { useLatest } from '../hooks/use_latest';
 
 // The browser draws no pull-to-refresh of its own for a list inside the page (the one it has
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     backgroundColor: PAGE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0 1px 4px ${FLOATING_SHADOW}`,
   },
 });
