@@ -54,8 +54,8 @@ describe('Utente', () => {
     [[], false],
     [null, false],
     [undefined, false],
-  ])('_toBool(%j) is %s', (value, expected) => {
-    expect(Utente._toBool(value)).toBe(expected);
+  ])('toBool(%j) is %s', (value, expected) => {
+    expect(Utente.toBool(value)).toBe(expected);
   });
 
   it('coerces permessi and texts leniently', () => {

@@ -69,11 +69,11 @@ export class Utente {
     return JSON.stringify(this.toJson());
   }
 
-  static _toBool(value: JsonValue | undefined): boolean {
+  static toBool(value: JsonValue | undefined): boolean {
     return toBool(value);
   }
 
-  static _toStringList(value: JsonValue | undefined): string[] {
+  static toStringList(value: JsonValue | undefined): string[] {
     return toStringList(value);
   }
 
@@ -82,11 +82,11 @@ export class Utente {
       readInt(object, 'id', 0),
       readText(object, 'email'),
       readText(object, 'username'),
-      Utente._toBool(object.confermato),
-      Utente._toBool(object.abilitato),
+      Utente.toBool(object.confermato),
+      Utente.toBool(object.abilitato),
       token,
       readText(object, 'avatar'),
-      Object.freeze(Utente._toStringList(object.permessi)),
+      Object.freeze(Utente.toStringList(object.permessi)),
     );
   }
 }

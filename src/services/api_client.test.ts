@@ -40,7 +40,7 @@ async function failureOf(request: Promise<unknown>): Promise<ApiException> {
   return error;
 }
 
-describe('_normalizePath', () => {
+describe('normalizePath', () => {
   test.each([
     ['/me', '/me/'],
     ['/me/avatar', '/me/avatar/'],
@@ -55,7 +55,7 @@ describe('_normalizePath', () => {
     ['?a=1', '/?a=1'],
     ['/x?next=/y/?z', '/x/?next=/y/?z'],
   ])('%j gives %j', (given, normalised) => {
-    expect(client._normalizePath(given)).toBe(normalised);
+    expect(client.normalizePath(given)).toBe(normalised);
   });
 });
 

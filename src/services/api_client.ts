@@ -60,7 +60,7 @@ export class ApiClient {
   }
 
   get(path: string, { authenticated = true }: RequestOptions = {}): Promise<JsonObject> {
-    const headers = this._headers(authenticated);
+    const headers = this.headers(authenticated);
     return this.exchange(this.urlFor(path), async () => ({ method: 'GET', headers }));
   }
 
@@ -69,14 +69,14 @@ export class ApiClient {
     body: JsonObject,
     { authenticated = true }: RequestOptions = {},
   ): Promise<JsonObject> {
-    const headers = this._headers(authenticated);
+    const headers = this.headers(authenticated);
     const text = JSON.stringify(body);
     return this.exchange(this.urlFor(path), async () => ({ method: 'POST', headers, body: text }));
   }
 
   /** Uploads the profile picture at `filePath` as the one form part "avatar". */
   postMultipart(filePath: string): Promise<JsonObject> {
-    const headers = this._multipartHeaders();
+    const headers = this.multipartHeaders();
     return this.exchange(this.urlFor(AVATAR_PATH), async () => {
       const content = await this.uploadFileReader.readBytes(filePath);
       const form = singleFileMultipart(
@@ -94,7 +94,7 @@ export class ApiClient {
   }
 
   /** Rooted, with a slash at the end of the path part (before any query, never after it). */
-  _normalizePath(path: string): string {
+  normalizePath(path: string): string {
     const trimmed = path.trim();
     if (trimmed.length === 0) return '/';
     const rooted = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
@@ -103,7 +103,7 @@ export class ApiClient {
     return withTrailingSlash(rooted.slice(0, queryAt)) + rooted.slice(queryAt);
   }
 
-  _headers(authenticated: boolean): Record<string, string> {
+  headers(authenticated: boolean): Record<string, string> {
     return {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -111,11 +111,11 @@ export class ApiClient {
     };
   }
 
-  _multipartHeaders(): Record<string, string> {
+  multipartHeaders(): Record<string, string> {
     return { Accept: 'application/json', ...bearer() };
   }
 
-  _decodeResponse(response: ReceivedResponse): JsonObject {
+  decodeResponse(response: ReceivedResponse): JsonObject {
     let envelope: unknown;
     try {
       envelope = JSON.parse(decodeResponseText(response.contentType, response.body));
@@ -135,7 +135,7 @@ export class ApiClient {
   // Every URL is the base followed by a path that starts with "/", so no path can move the
   // request (and its token) to another origin.
   private urlFor(path: string): string {
-    return this.baseUrl + this._normalizePath(path);
+    return this.baseUrl + this.normalizePath(path);
   }
 
   private async exchange(url: string, prepare: () => Promise<RequestInit>): Promise<JsonObject> {
@@ -150,7 +150,7 @@ export class ApiClient {
       // Whatever went wrong on the way (file, socket, time-out), the player is told the same.
       throw new ApiException(CONNECTION_MESSAGE);
     }
-    return this._decodeResponse(received);
+    return this.decodeResponse(received);
   }
 
   private async withinTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {

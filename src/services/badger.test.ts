@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { Badger, type Wait } from './badger';
-import { _firebaseMessagingBackgroundHandler } from './notification_handler';
+import { firebaseMessagingBackgroundHandler } from './notification_handler';
 import { FakeBadge } from './testing/push_fakes';
 
 const KEY = 'app_badge_count';
@@ -18,7 +18,7 @@ describe('Badger on real timers, faked', () => {
 
   it('counts three background messages that arrive together as 3', async () => {
     const { badge, preferences } = setUp();
-    const handled = Promise.all([1, 2, 3].map(() => _firebaseMessagingBackgroundHandler(message)));
+    const handled = Promise.all([1, 2, 3].map(() => firebaseMessagingBackgroundHandler(message)));
     await jest.advanceTimersByTimeAsync(3 * 250);
     await handled;
     expect(badge.shown).toBe(3);

@@ -36,7 +36,7 @@ async function readCount(): Promise<number> {
   return (await configured().preferences.getInt(BADGE_COUNT_KEY)) ?? 0;
 }
 
-async function _setAndPersistCount(count: number): Promise<void> {
+async function setAndPersistCount(count: number): Promise<void> {
   const { badge, preferences } = configured();
   await wait(SETTLE_BEFORE_APPLY_MS);
   if (count > 0) {
@@ -60,7 +60,7 @@ export const Badger = {
   incrementBadge(): Promise<void> {
     return enqueue(async () => {
       await wait(SETTLE_BEFORE_INCREMENT_MS);
-      await _setAndPersistCount((await readCount()) + 1);
+      await setAndPersistCount((await readCount()) + 1);
     });
   },
 
@@ -70,10 +70,10 @@ export const Badger = {
   },
 
   updateBadgeCount(count: number): Promise<void> {
-    return enqueue(() => _setAndPersistCount(count));
+    return enqueue(() => setAndPersistCount(count));
   },
 
   removeBadge(): Promise<void> {
-    return enqueue(() => _setAndPersistCount(0));
+    return enqueue(() => setAndPersistCount(0));
   },
 };

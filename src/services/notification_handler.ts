@@ -32,7 +32,7 @@ const ignore = () => {};
  * Runs in the messaging service's background context, with none of the app's memory: only the
  * persisted badge count is shared.
  */
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   try {
     await Badger.incrementBadge();
   } catch {
@@ -42,12 +42,12 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 
 /** Push set-up for the signed-in session, and the token kept in step with the server. */
 export class NotificationHandler {
-  private static _singleton: NotificationHandler | undefined;
-  private static _ports: NotificationHandlerPorts | undefined;
+  private static singleton: NotificationHandler | undefined;
+  private static configuredPorts: NotificationHandlerPorts | undefined;
 
-  private _messagingStarted = false;
-  private _handlersAttached = false;
-  private _service: PushTokenRegistrar | undefined;
+  private messagingStarted = false;
+  private handlersAttached = false;
+  private service: PushTokenRegistrar | undefined;
 
   /**
    * Listens to the app's lifecycle from now until the process ends. Without ports (start-up
@@ -59,7 +59,7 @@ export class NotificationHandler {
 
   /** Chooses the platform services, once at start-up, before the first `shared()`. */
   static configure(ports: NotificationHandlerPorts): void {
-    NotificationHandler._ports = ports;
+    NotificationHandler.configuredPorts = ports;
   }
 
   /**
@@ -67,19 +67,19 @@ export class NotificationHandler {
    * first call; later calls do not register again, so a resume acts once however many logins.
    */
   static shared(): NotificationHandler {
-    NotificationHandler._singleton ??= new NotificationHandler(NotificationHandler._ports);
-    return NotificationHandler._singleton;
+    NotificationHandler.singleton ??= new NotificationHandler(NotificationHandler.configuredPorts);
+    return NotificationHandler.singleton;
   }
 
   /** Never fails: every failure waits for the next trigger (login, start-up, resume, new token). */
   async initializePush(service: PushTokenRegistrar): Promise<void> {
-    this._service = service;
+    this.service = service;
     try {
       const { messaging } = this._configuredPorts;
       if (!(await this._canUseIosRemoteNotifications())) return;
-      if (!this._messagingStarted) {
+      if (!this.messagingStarted) {
         // Set first: a start that failed is not tried again.
-        this._messagingStarted = true;
+        this.messagingStarted = true;
         await messaging.start();
       }
       const status = await messaging.requestPermission({
@@ -94,7 +94,7 @@ export class NotificationHandler {
       if (status !== 'granted' && status !== 'notDetermined') return;
       await this.registerCurrentToken('initialize-android');
       await Badger.updateBadgeCount(await Badger.getBadgeCount());
-      if (!this._handlersAttached) await this._attachHandlers();
+      if (!this.handlersAttached) await this._attachHandlers();
     } catch {
       // Push is background work: nothing reaches the user.
     }
@@ -102,7 +102,7 @@ export class NotificationHandler {
 
   /** Sends the current token when a session is active; a refused request is dropped. */
   async registerCurrentToken(_source: RegistrationSource): Promise<void> {
-    const service = this._service;
+    const service = this.service;
     if (!service) return;
     if (!UserSessionNest.isLogged) return;
     if (!(await this._canUseIosRemoteNotifications())) return;
@@ -145,7 +145,7 @@ export class NotificationHandler {
 
   private async _attachHandlers(): Promise<void> {
     const { messaging } = this._configuredPorts;
-    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     // A message that arrives while the app is in front changes nothing.
     messaging.onMessage(ignore);
@@ -159,7 +159,7 @@ export class NotificationHandler {
     messaging.onNotificationOpenedApp((message) => {
       this._openedNotification(message).catch(ignore);
     });
-    this._handlersAttached = true;
+    this.handlersAttached = true;
   }
 
   private async _openedNotification(message: PushMessage): Promise<void> {

@@ -4,18 +4,18 @@ import { Broadcast } from './broadcast';
 /** The data map of a notification the user tapped. */
 export type NotificationPayload = Readonly<JsonObject>;
 
-const _tapController = new Broadcast<NotificationPayload>();
+const tapController = new Broadcast<NotificationPayload>();
 
 /** Receives the data of tapped notifications; no payload key has a meaning yet. */
 export const NotificationNest = {
   onTap(listener: (payload: NotificationPayload) => void): () => void {
-    return _tapController.listen(listener);
+    return tapController.listen(listener);
   },
 
   /** Publishes a copy of a non-empty map and answers whether it did. */
   handlePayloadData(data: Readonly<JsonObject>): boolean {
     if (Object.keys(data).length === 0) return false;
-    _tapController.add(Object.freeze({ ...data }));
+    tapController.add(Object.freeze({ ...data }));
     return true;
   },
 };

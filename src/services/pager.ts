@@ -40,7 +40,7 @@ export const Pager = {
   },
 
   /** Called by the page itself when it leaves the stack. */
-  _closed(pageId: string): void {
+  closed(pageId: string): void {
     const page = openPages.get(pageId);
     openPages.delete(pageId);
     page?.close();

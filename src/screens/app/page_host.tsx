@@ -11,7 +11,7 @@ export function PageHost({ route, navigation }: StackScreenProps<RootStackParamL
 
   useEffect(() => {
     if (screen === undefined) navigation.goBack();
-    return () => Pager._closed(pageId);
+    return () => Pager.closed(pageId);
   }, [navigation, pageId, screen]);
 
   return screen ?? null;
