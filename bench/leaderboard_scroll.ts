@@ -2,12 +2,11 @@
 // its first rows and the number of rows mounted after opening and after scrolling to the end.
 // The demo server serves the build and signs the player in; the month's ranking is a local
 // answer. `--skip-build` reuses the last build.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { startServer } from '../server/src/server';
+import { buildWebApp, median, startDemoApp } from './support/demo_app';
 
 const PORT = Number(process.env.PORT ?? 8812);
 const WEB_DIR = join(__dirname, '..', '.tmp', 'bench-leaderboard-web');
@@ -15,14 +14,6 @@ const PLAYERS = 10_000;
 const RUNS = Number(process.env.RUNS ?? 5);
 const LIST = '[data-testid="leaderboard-mese-list"]';
 const ROW = `${LIST} [aria-label$="° posto"]`;
-
-function build() {
-  const result = spawnSync('node', [join(__dirname, '..', 'scripts', 'build_web.mjs'), WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/v1` },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function monthlyAnswer(): string {
   const entries = Array.from({ length: PLAYERS }, (_, index) => ({
@@ -94,18 +85,10 @@ async function measure(page: Page, origin: string, answer: string): Promise<Run>
   return { ...opened, mountedOpen, toEnd, mountedEnd };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  if (!process.argv.includes('--skip-build')) build();
+  buildWebApp(WEB_DIR, PORT);
   const answer = monthlyAnswer();
-  const server = await startServer({
-    port: PORT,
-    database: ':memory:',
-    webDir: WEB_DIR,
-    seedWhenEmpty: true,
-  });
+  const server = await startDemoApp(PORT, WEB_DIR);
   const browser = await launchBrowser();
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {

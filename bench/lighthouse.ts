@@ -5,12 +5,11 @@
 // the start-up's long tasks. `--skip-build` audits the last build in .tmp/lighthouse-web, or the
 // directory given with `--web-dir DIR`.
 import * as chromeLauncher from 'chrome-launcher';
-import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../server/src/server';
+import { buildWebApp, median, startDemoApp } from './support/demo_app';
 
 const ROOT = join(__dirname, '..');
 const WEB_DIR = argValue('--web-dir') ?? join(ROOT, '.tmp', 'lighthouse-web');
@@ -53,15 +52,6 @@ function argValue(name: string): string | undefined {
   return index >= 0 && index + 1 < process.argv.length
     ? resolve(process.argv[index + 1])
     : undefined;
-}
-
-function build(): void {
-  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build_web.mjs'), WEB_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/v1` },
-  });
-  if (result.status !== 0) throw new Error('The web build failed');
 }
 
 function chromeFlags(): string[] {
@@ -145,11 +135,6 @@ async function audit(url: string, player: Player): Promise<Figures> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function load(): string {
   return loadavg()
     .map((value) => value.toFixed(2))
@@ -180,13 +165,8 @@ function showLongTasks(figures: Figures): void {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--skip-build')) build();
-  const server = await startServer({
-    port: PORT,
-    database: ':memory:',
-    webDir: WEB_DIR,
-    seedWhenEmpty: true,
-  });
+  buildWebApp(WEB_DIR, PORT);
+  const server = await startDemoApp(PORT, WEB_DIR);
   try {
     const summary: [Player, Figures[]][] = [];
     for (const player of PLAYERS) {

@@ -1,25 +1,16 @@
 // Prints how soon a tap on "Classifica" shows it was taken while the leaderboard's code comes
 // over a slow network (3 s of latency on that script): from the tap to the thin progress bar,
 // and to the page. The demo server serves the build. `--skip-build` reuses the last build.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { startServer } from '../server/src/server';
+import { buildWebApp, median, startDemoApp } from './support/demo_app';
 
 const PORT = Number(process.env.PORT ?? 8813);
 const WEB_DIR = join(__dirname, '..', '.tmp', 'bench-feedback-web');
 const LATENCY_MS = 3000;
 const RUNS = Number(process.env.RUNS ?? 5);
-
-function build() {
-  const result = spawnSync('node', [join(__dirname, '..', 'scripts', 'build_web.mjs'), WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/v1` },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 type Run = { toBar: number; toPage: number };
 
@@ -55,17 +46,9 @@ async function measure(page: Page, origin: string): Promise<Run> {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  if (!process.argv.includes('--skip-build')) build();
-  const server = await startServer({
-    port: PORT,
-    database: ':memory:',
-    webDir: WEB_DIR,
-    seedWhenEmpty: true,
-  });
+  buildWebApp(WEB_DIR, PORT);
+  const server = await startDemoApp(PORT, WEB_DIR);
   const browser = await launchBrowser();
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
+import { escapeHtml } from '../src/http/demo_pages';
 import { buildServer, type ServerOptions } from '../src/server';
 import { openDatabase, type Db } from '../src/store/database';
 
@@ -43,15 +44,6 @@ function sendRaw(port: number, method: string, path: string): Promise<Reply> {
     outgoing.on('error', reject);
     outgoing.end();
   });
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
