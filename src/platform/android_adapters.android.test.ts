@@ -5,7 +5,7 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 import { createAvatarPicker } from './avatar_picker';
 import { PickerUnavailableError } from './avatar_picker_types';
 import { androidDeviceInfo } from './device_info_android';
-import type { PushPermissionRequest } from './messaging';
+import { PUSH_PERMISSION_REQUEST } from '../services/notification_handler';
 import { firebaseMessaging } from './messaging_firebase';
 
 // Under Android resolution `./avatar_picker` is the Android adapter, over the mocked library.
@@ -65,15 +65,7 @@ describe('the Android avatar picker', () => {
 });
 
 describe('the Android notification permission', () => {
-  const request: PushPermissionRequest = {
-    alert: true,
-    badge: true,
-    sound: true,
-    provisional: false,
-    criticalAlert: false,
-    announcement: false,
-    carPlay: false,
-  };
+  const request = PUSH_PERMISSION_REQUEST;
   const apiLevel = (level: number) => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
 
   it.each([

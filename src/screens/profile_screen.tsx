@@ -54,7 +54,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
       try {
         await packageInfo.loadInfo();
       } catch {
-        return; // Without the app's information the line stays empty.
+        return;
       }
       if (mounted.current) setVersionLine(`v. ${packageInfo.fullVersion}`);
     };

@@ -1,10 +1,21 @@
 import type { AppLifecyclePort, AppLifecycleState } from '../platform/app_lifecycle';
 import type { DeviceInfoPort } from '../platform/device_info';
-import type { MessagingPort, PushMessage } from '../platform/messaging';
+import type { MessagingPort, PushMessage, PushPermissionRequest } from '../platform/messaging';
 import { Badger } from './badger';
 import { NotificationNest } from './notification_nest';
 import { PackageInfoManager } from './package_info_manager';
 import { UserSessionNest } from './user_session_nest';
+
+/** What the app asks the player to allow for its notifications. */
+export const PUSH_PERMISSION_REQUEST: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  provisional: false,
+  criticalAlert: false,
+  announcement: false,
+  carPlay: false,
+};
 
 /** The one server operation push needs: `AuthApiService` provides it. */
 export interface PushTokenRegistrar {
@@ -82,15 +93,7 @@ export class NotificationHandler {
         this.messagingStarted = true;
         await messaging.start();
       }
-      const status = await messaging.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        provisional: false,
-        criticalAlert: false,
-        announcement: false,
-        carPlay: false,
-      });
+      const status = await messaging.requestPermission(PUSH_PERMISSION_REQUEST);
       if (status !== 'granted' && status !== 'notDetermined') return;
       await this.registerCurrentToken('initialize-android');
       await Badger.updateBadgeCount(await Badger.getBadgeCount());
