@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
-import { appStateLifecycle } from './platform/app_lifecycle_app_state';
+import { appLifecycle } from './platform/app_lifecycle';
 import { createAvatarPicker } from './platform/avatar_picker';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
-import type { SessionFlag } from './platform/session_flag';
-import { sessionFlag as platformSessionFlag } from './platform/session_flag_port';
+import { sessionFlag as platformSessionFlag, type SessionFlag } from './platform/session_flag';
 import { useShownWhenReady } from './platform/start_up_transition';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
@@ -82,7 +81,7 @@ export function appServices(service: AuthApi): AppServices {
     createBlogService: () => new BlogApiService(new ApiClient()),
     bannerService: new AppBannerService(),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
-    lifecycle: appStateLifecycle,
+    lifecycle: appLifecycle,
     packageInfo: PackageInfoManager,
     session: UserSessionNest,
   };

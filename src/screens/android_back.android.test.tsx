@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import type { AvatarPicker } from '../platform/avatar_picker_types';
+import type { AvatarPicker } from '../platform/avatar_picker';
 import type { AuthApi } from '../services/auth_api';
 import type { BlogApi } from '../services/blog_api';
 import { fakeService } from '../services/testing/fake_service';

@@ -1,12 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
-import {
-  PickerUnavailableError,
-  type AvatarPicker,
-  type ImageSource,
-} from '../platform/avatar_picker_types';
+import type { AvatarPicker, ImageSource } from '../platform/avatar_picker';
 import type { PackageVersion } from '../platform/device_info';
+import { PickerUnavailableError } from '../platform/picker_unavailable_error';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { PackageInfoManager } from '../services/package_info_manager';

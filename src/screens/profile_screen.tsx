@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
-import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
+import type { ImageSource } from '../platform/avatar_picker';
+import { PickerUnavailableError } from '../platform/picker_unavailable_error';
 import { showMessage } from '../services/message_bar';
 import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, ON_COLOR, spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';

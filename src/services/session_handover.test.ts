@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { FileBoxStore } from '../box_store/file_box_store';
 import { Hive } from '../box_store/hive';
 import { Utente } from '../models/utente';
-import { NodeFilePort } from '../platform/node_file_port';
+import { NodeFilePort } from '../platform/file_port.node';
 import type { DataDiskEncoder } from './data_disk_encoder';
 import { FlaggedDiskEncoder } from './flagged_disk_encoder';
 import { HiveDiskEncoder } from './hive_disk_encoder';

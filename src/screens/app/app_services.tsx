@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
-import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker_types';
+import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
 
