@@ -5,14 +5,13 @@ import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-pa
 import type { Utente } from '../models/utente';
 import type { ImageSource } from '../platform/avatar_picker';
 import { PickerUnavailableError } from '../platform/picker_unavailable_error';
-import { showMessage } from '../services/message_bar';
 import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, ON_COLOR, spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
-import { useAppServices } from './app/app_services';
+import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
@@ -33,6 +32,7 @@ type ProfileScreenProps = {
 export function ProfileScreen({ user }: ProfileScreenProps) {
   const { service, onLoggedOut, onUserUpdated } = useSession();
   const { createAvatarPicker, packageInfo } = useAppServices();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const mounted = useMounted();
   const confirm = useConfirm();
