@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
-import { ACCENT, ON_COLOR, spacing } from '../theme';
+import { ACCENT, ON_COLOR } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -9,7 +9,7 @@ import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormPage } from './widgets/form_page';
 import { SubmitButton } from './widgets/submit_button';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
@@ -75,13 +75,9 @@ export function ChangePasswordScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <Page
+    <FormPage
       title="Cambio password"
       close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
-      scroll
-      form
-      bodyStyle={styles.body}
-      column="form"
       testID="change-password-screen"
     >
       <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
@@ -130,11 +126,10 @@ export function ChangePasswordScreen() {
         onPress={submit}
         testID="change-password-submit"
       />
-    </Page>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: '29%', aspectRatio: 240 / 260, alignSelf: 'center' },
 });

@@ -25,7 +25,7 @@ export type NamedAction = Pick<
 
 const COLUMN_WIDTH = { form: 420, reading: 720 } as const;
 
-type PageProps = {
+export type PageProps = {
   /** No title bar at all when neither a title nor an action is given. */
   title?: string;
   /** The arrow at the start that closes a page opened from the side. */
