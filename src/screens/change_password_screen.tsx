@@ -10,7 +10,7 @@ import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { FormPage } from './widgets/form_page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
@@ -82,7 +82,7 @@ export function ChangePasswordScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <FormPage
+    <FormScreen
       title="Cambio password"
       close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
       testID="change-password-screen"
@@ -117,7 +117,7 @@ export function ChangePasswordScreen() {
         onPress={submit}
         testID="change-password-submit"
       />
-    </FormPage>
+    </FormScreen>
   );
 }
 

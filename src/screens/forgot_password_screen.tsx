@@ -10,7 +10,7 @@ import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { FormPage } from './widgets/form_page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 
 /** Asks for a reset link; the answer never tells whether the account exists. */
@@ -33,7 +33,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <FormPage
+    <FormScreen
       title="Password Dimenticata"
       back={{ onPress: pager.pop, testID: 'forgot-back' }}
       testID="forgot-screen"
@@ -55,7 +55,7 @@ export function ForgotPasswordScreen() {
       <Text variant="bodySmall" style={styles.note}>
         Nel reset dovrai scegliere una password con almeno 8 caratteri, una maiuscola e un numero.
       </Text>
-    </FormPage>
+    </FormScreen>
   );
 }
 

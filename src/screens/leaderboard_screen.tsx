@@ -18,8 +18,8 @@ import { rankedRowHeight } from './leaderboard/ranked_row';
 import { RankingTab } from './leaderboard/ranking_tab';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
-import { Page } from './widgets/page';
-import { TabPage } from './widgets/tab_page';
+import { Screen } from './widgets/screen';
+import { TabPanel } from './widgets/tab_panel';
 
 type TabRoute = Route & { key: TabKey; title: string };
 
@@ -96,7 +96,7 @@ export function LeaderboardScreen() {
   }
 
   return (
-    <Page
+    <Screen
       title="Classifiche"
       close={{ onPress: pager.pop, testID: 'leaderboard-close' }}
       refresh={{
@@ -112,7 +112,7 @@ export function LeaderboardScreen() {
         navigationState={{ index: tabIndex, routes: ROUTES }}
         onIndexChange={setTabIndex}
         renderScene={({ route }) => (
-          <TabPage shown={route.key === ROUTES[tabIndex].key}>{scene(route.key)}</TabPage>
+          <TabPanel shown={route.key === ROUTES[tabIndex].key}>{scene(route.key)}</TabPanel>
         )}
         renderTabBar={(props) => (
           <TabBar
@@ -130,7 +130,7 @@ export function LeaderboardScreen() {
         initialLayout={{ width: window.width }}
         style={styles.body}
       />
-    </Page>
+    </Screen>
   );
 }
 

@@ -15,7 +15,7 @@ import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { FormPage } from './widgets/form_page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { HEADING_LEVEL_ONE } from './widgets/title_bar';
 
@@ -60,7 +60,7 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <FormPage title="" testID="login-screen">
+    <FormScreen title="" testID="login-screen">
       <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>
@@ -90,7 +90,7 @@ export function LoginScreen() {
       >
         Registrati
       </AppButton>
-    </FormPage>
+    </FormScreen>
   );
 }
 

@@ -14,7 +14,7 @@ import { useAccountDeletion } from './profile/use_account_deletion';
 import { useAvatarChange } from './profile/use_avatar_change';
 import { useVersionLine } from './profile/use_version_line';
 import { BusyLayer } from './widgets/busy_layer';
-import { Page } from './widgets/page';
+import { Screen } from './widgets/screen';
 
 type ProfileScreenProps = {
   /** The signed-in user as the opener knows it; the screen keeps its own copy. */
@@ -66,7 +66,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
 
   const mouse = mousePlacement(body, cardBottom);
   return (
-    <Page
+    <Screen
       title="Profilo utente"
       close={{ onPress: pager.pop, testID: 'profile-close' }}
       trailing={[
@@ -120,7 +120,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
         {mouse.place === 'bottom' && <ProfileFooter mouse={mouse} versionLine={versionLine} />}
       </View>
       {deletion.busy && <BusyLayer label="Eliminazione in corso" testID="profile-deleting" />}
-    </Page>
+    </Screen>
   );
 }
 

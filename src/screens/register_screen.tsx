@@ -18,7 +18,7 @@ import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
-import { FormPage } from './widgets/form_page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 
 type RegisterForm = { email: string; username: string; password: string };
@@ -71,7 +71,7 @@ export function RegisterScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <FormPage
+    <FormScreen
       title="Registrazione"
       back={{ onPress: pager.pop, testID: 'register-back' }}
       testID="register-screen"
@@ -107,7 +107,7 @@ export function RegisterScreen() {
         onPress={submit}
         testID="register-submit"
       />
-    </FormPage>
+    </FormScreen>
   );
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { MUTED_TEXT } from '../../theme';
 import { useServerAction } from '../hooks/use_server_action';
-import { CentredPage } from '../widgets/centred_page';
+import { CentredScreen } from '../widgets/centred_screen';
 import { SubmitButton } from '../widgets/submit_button';
 import { HEADING_LEVEL_ONE } from '../widgets/title_bar';
 
@@ -12,7 +12,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   const move = useServerAction(onContinueHere);
 
   return (
-    <CentredPage main testID="other-tab-notice">
+    <CentredScreen main testID="other-tab-notice">
       <Text variant="headlineSmall" style={styles.centred} {...HEADING_LEVEL_ONE}>
         Zarvello è aperto in un&apos;altra scheda
       </Text>
@@ -25,7 +25,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
         onPress={() => void move.run()}
         testID="other-tab-continue"
       />
-    </CentredPage>
+    </CentredScreen>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PAGE_BACKGROUND, spacing } from '../../theme';
 
 /** A page without a title bar whose few parts stand centred: the app's waiting and notice pages. */
-export function CentredPage({
+export function CentredScreen({
   main = false,
   testID,
   children,

@@ -1,13 +1,13 @@
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ACCENT } from '../../theme';
-import { CentredPage } from '../widgets/centred_page';
+import { CentredScreen } from '../widgets/centred_screen';
 
 /** A page with nothing but a centred spinner. */
-export function LoadingPage() {
+export function LoadingScreen() {
   return (
-    <CentredPage testID="loading-page">
+    <CentredScreen testID="loading-page">
       <ActivityIndicator color={ACCENT} />
-    </CentredPage>
+    </CentredScreen>
   );
 }
