@@ -194,17 +194,19 @@ export type RawExchange = { text: string; closed: boolean; ms: number };
 
 /**
  * Writes bytes straight to a socket and collects what comes back until the server closes it or
- * `waitMs` passes: for requests no HTTP client would send, and for clients that stall.
+ * `waitMs` passes: for requests no HTTP client would send, and for clients that stall. `from`
+ * is the loopback address to connect from (the whole of 127.0.0.0/8 is this machine).
  */
 export function rawExchange(
   origin: string,
   data: string | Buffer,
   waitMs = 2000,
+  from?: string,
 ): Promise<RawExchange> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve) => {
     const started = performance.now();
-    const socket = connect({ host: hostname, port: Number(port) });
+    const socket = connect({ host: hostname, port: Number(port), localAddress: from });
     let text = '';
     const finish = (closed: boolean) => {
       clearTimeout(timer);
