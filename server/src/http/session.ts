@@ -56,6 +56,9 @@ export async function registerSignedIn(
       request.setDecorator(SESSION, authenticate(context, request));
     });
     signedIn.addHook('preHandler', async (request) => {
+      // Only a request whose body was read has waited since its headers were checked. (An
+      // upload reads its body in the handler, and writes through `actFor` after it.)
+      if (request.body === undefined) return;
       request.setDecorator(SESSION, recheck(context, sessionOf(request)));
     });
     declare(signedIn);
