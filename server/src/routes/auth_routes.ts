@@ -72,8 +72,8 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
     const user = db
       .transaction(() => {
         const stored = findUserById(db, account.id);
-        if (stored === undefined || stored.password_hash !== account.password_hash)
-          return undefined;
+        const stillChecked = stored?.password_hash === account.password_hash;
+        if (stored === undefined || !stillChecked) return undefined;
         if (stored.confermato === 1 && stored.abilitato === 1) {
           insertToken(db, stored.id, hashToken(token), deviceName, clock());
         }
