@@ -1,32 +1,24 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { NO_REBUS_MESSAGE } from '../../services/api_error_mapper';
 import { LIGHT_GREY, MUTED_TEXT, spacing } from '../../theme';
+import { FittedPicture } from '../widgets/fitted_picture';
 
 /** No rebus to show: the sad dinosaur, and why (the failed load's message, or the weekly wait). */
 export function NoRebusView({ error }: { error: string | undefined }) {
-  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View style={styles.centre} testID="home-no-rebus">
-      {pictureFailed ? (
-        <View style={styles.calendar} testID="home-no-rebus-calendar">
-          <Icon source="calendar-blank-outline" size={72} color={MUTED_TEXT} />
-        </View>
-      ) : (
-        <Image
-          source={require('../../../assets/images/sad_dyno.png')}
-          contentFit="contain"
-          style={styles.picture}
-          onError={() => setPictureFailed(true)}
-          // A decoration beside the text that says it all.
-          accessible={false}
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <FittedPicture
+        source={require('../../../assets/images/sad_dyno.png')}
+        style={styles.picture}
+        whenFailed={
+          <View style={styles.calendar} testID="home-no-rebus-calendar">
+            <Icon source="calendar-blank-outline" size={72} color={MUTED_TEXT} />
+          </View>
+        }
+        testID="home-no-rebus-picture"
+      />
       <Text variant="headlineSmall" style={styles.text} testID="home-no-rebus-text">
         {error ?? NO_REBUS_MESSAGE}
       </Text>

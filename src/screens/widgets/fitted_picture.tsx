@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,6 +12,9 @@ type FittedPictureProps = {
   source: ImageSourcePropType;
   /** The box's size; the whole picture is fitted inside it, never cropped. */
   style: StyleProp<ViewStyle>;
+  /** What stands in the picture's place when it cannot be drawn; without it, an empty box. */
+  whenFailed?: ReactNode;
+  /** The box's; `-image` on the picture inside. */
   testID?: string;
 };
 
@@ -18,14 +22,18 @@ type FittedPictureProps = {
  * A picture shipped with the app, inside a box the caller sizes. In the browser a bundled
  * picture would otherwise keep its own pixel height whatever its width.
  */
-export function FittedPicture({ source, style, testID }: FittedPictureProps) {
+export function FittedPicture({ source, style, whenFailed, testID }: FittedPictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return whenFailed;
   return (
     <View style={style} testID={testID}>
       <Image
         source={source}
         style={styles.fill}
         resizeMode="contain"
+        onError={() => setFailed(whenFailed !== undefined)}
         accessibilityIgnoresInvertColors
+        testID={testID && `${testID}-image`}
       />
     </View>
   );

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
 import { theme } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
+import { FittedPicture } from './fitted_picture';
 import { RemotePicture } from './remote_picture';
 import { SubmitButton } from './submit_button';
 
@@ -121,5 +122,22 @@ describe('RemotePicture', () => {
     expect(waiting()).toBeNull();
     rerender(picture('https://example.it/b.png'));
     expect(waiting()).toBeOnTheScreen();
+  });
+});
+
+describe('FittedPicture', () => {
+  it('gives its place to the stand-in when the shipped picture cannot be drawn', () => {
+    render(
+      <FittedPicture
+        source={require('../../../assets/images/sad_dyno.png')}
+        style={{ width: 200, height: 200 }}
+        whenFailed={<Text>al suo posto</Text>}
+        testID="picture"
+      />,
+    );
+    expect(screen.queryByText('al suo posto')).toBeNull();
+    fireEvent(screen.getByTestId('picture-image'), 'error');
+    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(screen.getByText('al suo posto')).toBeOnTheScreen();
   });
 });
