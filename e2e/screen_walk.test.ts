@@ -104,6 +104,21 @@ async function settled(page: Page) {
 }
 
 /** Every screen, dialog, panel and leaderboard tab, in the order a player meets them. */
+/** How the text `text` inside `rootTestId` runs out of the box it is laid out in, if it does. */
+async function runsOutOfItsBox(page: Page, where: string, rootTestId: string, text: string) {
+  const sizes = await page
+    .getByTestId(rootTestId)
+    .getByText(text, { exact: true })
+    .evaluate((element) => {
+      const own = element.getBoundingClientRect();
+      const box = element.parentElement!.getBoundingClientRect();
+      return { left: own.left - box.left, right: box.right - own.right };
+    });
+  return sizes.left < -1 || sizes.right < -1
+    ? [`${where}: "${text}" runs out of its box by ${JSON.stringify(sizes)}`]
+    : [];
+}
+
 /** A solver whose time the server does not know, added to the first one's speed ranking. */
 async function withASolverWithoutATime(page: Page) {
   const oneRebusRanking = (url: URL) =>
@@ -209,6 +224,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await press(page.getByTestId('leaderboard-rebus-list').getByText('Fiorentino'));
   await shown('speed-detail-list');
   await page.getByTestId('speed-detail-list').getByText('Tempo non disponibile').waitFor();
+  report(await runsOutOfItsBox(page, 'speed detail', 'speed-detail-list', 'Tempo non disponibile'));
   await look('speed detail', 'speed-detail-screen');
   await back('speed-detail-screen');
   await press(page.getByRole('tab', { name: 'Storico' }));
