@@ -75,8 +75,9 @@ describe('writeServiceWorker', () => {
     const revisionOf = () => precached().find((entry) => entry.url === 'index.html')?.revision;
     const first = revisionOf();
 
-    write('index.html', INDEX.replace('<body>', '<body><p>second build</p>'));
+    write('index.html', page().replace('<body>', '<body><p>second build</p>'));
     await writeServiceWorker(dir);
+    expect(page().split(REGISTRATION_SCRIPT)).toHaveLength(2);
     expect(revisionOf()).toMatch(/^[0-9a-f]{32}$/);
     expect(revisionOf()).not.toBe(first);
   });

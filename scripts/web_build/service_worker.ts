@@ -37,6 +37,8 @@ export const REGISTRATION_SCRIPT =
   `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
   `}).catch(function(){})});`;
 
+export const REGISTRATION_TAG = `<script>${REGISTRATION_SCRIPT}</script>`;
+
 export type PrecacheSummary = { files: number; bytes: number };
 
 async function bundleWorker(source: string): Promise<string> {
@@ -56,17 +58,19 @@ async function bundleWorker(source: string): Promise<string> {
 async function addRegistration(dir: string): Promise<void> {
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
+  if (html.includes(REGISTRATION_TAG)) return;
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
   await writeFile(
     indexPath,
-    html.replace('</head>', `<script>${REGISTRATION_SCRIPT}</script>\n</head>`),
+    html.replace('</head>', `${REGISTRATION_TAG}\n</head>`),
   );
 }
 
 /**
  * Writes the service worker into the build directory `dir` with the list of the files it keeps,
  * each by its content hash (its name when the bundler hashed it, a revision otherwise), and the
- * script that registers it into the page. Run after every step that changes index.html.
+ * script that registers it into the page (once: the step may run again on a changed build). Run
+ * after every step that changes index.html.
  */
 export async function writeServiceWorker(dir: string): Promise<PrecacheSummary> {
   await addRegistration(dir);

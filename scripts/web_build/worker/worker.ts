@@ -5,65 +5,88 @@
 // page of the running build would be left behind: when its last page closes, or when that page is
 // itself reloaded or started again.
 import { cacheNames, clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching/_types.js';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
 const SHELL = '/index.html';
-/** What the running build's worker sends a newer one to make it take over; every build knows it. */
+/**
+ * What the running build's worker asks a newer, installed one over a message channel: take over
+ * once this worker is idle, and answer with the cache key of your page. Every build knows it.
+ */
 const TAKE_OVER = 'zarvello.takeOver';
+/** A newer worker that does not answer in time leaves the start on the running build. */
+const TAKE_OVER_ANSWER_MS = 3000;
 
 /** Addresses the server answers itself, not with the app's page. */
 const SERVER_ADDRESSES = [/^\/api(\/|$)/, /^\/media\//, /^\/demo\//, /\.[^/]*$/];
+/** Where the bundler puts the files it names by their content. */
+const CONTENT_NAMED = ['/_expo/', '/assets/'];
 
-function settled(worker: ServiceWorker): Promise<boolean> {
+/** Asks the installed newer worker to take over; resolves with its page's cache key, if any. */
+function handOver(waiting: ServiceWorker): Promise<string | undefined> {
   return new Promise((resolve) => {
-    const check = () => {
-      if (worker.state !== 'activated' && worker.state !== 'redundant') return false;
-      worker.removeEventListener('statechange', check);
-      resolve(worker.state === 'activated');
-      return true;
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(undefined), TAKE_OVER_ANSWER_MS);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve(typeof event.data === 'string' ? event.data : undefined);
     };
-    if (!check()) worker.addEventListener('statechange', check);
+    waiting.postMessage(TAKE_OVER, [channel.port2]);
   });
 }
 
 /**
- * Activates the installed newer build when the page asking is the only one of this build: a
- * reload or a new start, with no other window left on the old files. Resolves whether it did.
+ * The newer build's page, when one is installed and the page asking is the only one of this
+ * build: a reload or a new start, with no other window left on the old files. The newer worker
+ * becomes active as soon as this answer is given (a browser activates it only once the running
+ * worker is idle) and serves the rest of that page's files.
  */
-async function takeOnWaitingBuild(): Promise<boolean> {
+async function newerBuildsPage(): Promise<Response | undefined> {
   const waiting = self.registration.waiting;
-  if (waiting === null) return false;
+  if (waiting === null) return undefined;
   const windows = await self.clients.matchAll({ type: 'window' });
-  if (windows.length > 1) return false;
-  waiting.postMessage(TAKE_OVER);
-  return settled(waiting);
+  if (windows.length > 1) return undefined;
+  const key = await handOver(waiting);
+  if (key === undefined) return undefined;
+  return caches.open(cacheNames.precache).then((cache) => cache.match(key));
+}
+
+/** The page for every address of the app: the newer build's, or this build's own. */
+async function answerStart(): Promise<Response> {
+  return (await newerBuildsPage()) ?? (await matchPrecache(SHELL)) ?? Response.error();
 }
 
 /**
- * The page for every address of the app, from the precache. Once the newer build is active its
- * own copy is the only one left (its activation drops the files it does not list), so it is
- * looked up by address alone; otherwise this build's own copy, by its revision.
+ * A file named by its content that this build does not list: one of the newer build's, asked
+ * for by its page in the moment before the newer worker is active. Every build keeps such files
+ * under their bare address in the one precache, so any build's copy is the right one.
  */
-async function answerStart(): Promise<Response> {
-  const page = (await takeOnWaitingBuild())
-    ? await caches
-        .open(cacheNames.precache)
-        .then((cache) => cache.match(SHELL, { ignoreSearch: true }))
-    : await matchPrecache(SHELL);
-  return page ?? Response.error();
+async function answerFromAnyBuild({ request }: { request: Request }): Promise<Response> {
+  const kept = await caches.open(cacheNames.precache).then((cache) => cache.match(request.url));
+  return kept ?? fetch(request);
 }
 
 self.addEventListener('message', (event) => {
-  if (event.data === TAKE_OVER) void self.skipWaiting();
+  if (event.data !== TAKE_OVER || self.registration.waiting === null) return;
+  event.ports[0]?.postMessage(getCacheKeyForURL(SHELL));
+  void self.skipWaiting();
 });
 
 // Before the precache's own route, which would answer "/" with this build's page at once.
 registerRoute(new NavigationRoute(answerStart, { denylist: SERVER_ADDRESSES }));
 precacheAndRoute(self.__WB_MANIFEST);
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && CONTENT_NAMED.some((dir) => url.pathname.startsWith(dir)),
+  answerFromAnyBuild,
+);
 cleanupOutdatedCaches();
 // The first build's worker takes over the page that installed it, so that page's later code also
 // comes from the precache; a newer one is only ever active once no page runs the old files.
