@@ -124,6 +124,7 @@ test('a new player starts offline on the login frame, and signing in says the se
 
 test("a returning player starts offline on the home frame and the home's message, then recovers", async () => {
   const { context, page } = await openApp();
+  const requests = recordRequests(context);
   await signIn(page);
   const firstFrame = await watchFirstFrame(page);
   await context.setOffline(true);
@@ -137,6 +138,19 @@ test("a returning player starts offline on the home frame and the home's message
   await context.setOffline(false);
   await page.getByTestId('home-refresh').click();
   await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  // The rebus picture and the API's answers went to the network: the worker keeps the app alone.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names[0]);
+    return { names, paths: (await cache.keys()).map((request) => new URL(request.url).pathname) };
+  });
+  assert.ok(requests.some((path) => path.startsWith('/media/rebus/')));
+  assert.equal(kept.names.length, 1);
+  assert.ok(kept.paths.includes('/index.html'));
+  assert.deepEqual(
+    kept.paths.filter((path) => !/^\/(_expo|assets|icons)\/|^\/[^/]+\.[a-z]+$/.test(path)),
+    [],
+  );
   await context.close();
 });
 

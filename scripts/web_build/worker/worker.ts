@@ -75,7 +75,8 @@ async function answerFromAnyBuild({ request }: { request: Request }): Promise<Re
 }
 
 self.addEventListener('message', (event) => {
-  if (event.data !== TAKE_OVER || self.registration.waiting === null) return;
+  const fromWorker = event.source instanceof ServiceWorker;
+  if (event.data !== TAKE_OVER || !fromWorker || self.registration.waiting === null) return;
   event.ports[0]?.postMessage(getCacheKeyForURL(SHELL));
   void self.skipWaiting();
 });
