@@ -28,12 +28,13 @@ const LARGEST_FILE_BYTES = 8 * 1024 * 1024;
 /**
  * Registers the worker once the page has loaded, so its installation never competes with the
  * start-up, and asks for a newer build whenever the app comes back to the foreground, so that a
- * long-open app has it ready for its next start.
+ * long-open app has it ready for its next start. A browser that blocks workers (as the browser
+ * tests' does) may answer with no registration.
  */
 export const REGISTRATION_SCRIPT =
   `if("serviceWorker"in navigator)addEventListener("load",function(){` +
   `navigator.serviceWorker.register("/${SERVICE_WORKER_FILE}").then(function(r){` +
-  `document.addEventListener("visibilitychange",function(){` +
+  `if(r)document.addEventListener("visibilitychange",function(){` +
   `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
   `}).catch(function(){})});`;
 
@@ -60,10 +61,7 @@ async function addRegistration(dir: string): Promise<void> {
   const html = await readFile(indexPath, 'utf8');
   if (html.includes(REGISTRATION_TAG)) return;
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-  await writeFile(
-    indexPath,
-    html.replace('</head>', `${REGISTRATION_TAG}\n</head>`),
-  );
+  await writeFile(indexPath, html.replace('</head>', `${REGISTRATION_TAG}\n</head>`));
 }
 
 /**
