@@ -1,9 +1,9 @@
 // The browser build's service worker. It keeps the app's own files (the page with its first
 // frames, its scripts, fonts and pictures, each named by its content) so that the app starts
 // without a network; everything else (the API, the server's pictures and pages) goes to the
-// network untouched. A new build installs beside the running one and is taken on only where no
-// page of the running build would be left behind: when its last page closes, or when that page is
-// itself reloaded or started again.
+// network untouched. A new build installs beside the running one and is taken on at a start: once
+// the last page of the running build has closed, or when a reload or a new window leaves at most
+// one window on it.
 import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
@@ -44,10 +44,11 @@ function handOver(waiting: ServiceWorker): Promise<string | undefined> {
 }
 
 /**
- * The newer build's page, when one is installed and the page asking is the only one of this
- * build: a reload or a new start, with no other window left on the old files. The newer worker
- * becomes active as soon as this answer is given (a browser activates it only once the running
- * worker is idle) and serves the rest of that page's files.
+ * The newer build's page, when one is installed and at most one window runs this build: the one
+ * being reloaded, or one a new start leaves behind (it keeps the scripts it has loaded and finds
+ * the others in the browser's cache). The newer worker becomes active as soon as this answer is
+ * given (a browser activates it only once the running worker is idle) and serves the rest of that
+ * page's files.
  */
 async function newerBuildsPage(): Promise<Response | undefined> {
   const waiting = self.registration.waiting;
@@ -90,5 +91,5 @@ registerRoute(
 );
 cleanupOutdatedCaches();
 // The first build's worker takes over the page that installed it, so that page's later code also
-// comes from the precache; a newer one is only ever active once no page runs the old files.
+// comes from the precache; a newer one takes over the pages left at its start.
 clientsClaim();
