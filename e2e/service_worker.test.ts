@@ -187,6 +187,23 @@ test('a new build installs beside the open app and replaces it in one piece at t
   await context.close();
 });
 
+test('a new build found while the app is open runs at the start after its last page has closed', async () => {
+  const { context, page } = await openApp();
+  const deployed = await deploySecondBuild(servedDir, 'forgot_password_screen');
+  // Back in the foreground, the app asks for a newer build and installs it beside itself.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await newBuildInstalled(page);
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto(app.url);
+  await next.getByTestId('login-email').waitFor({ timeout: 20_000 });
+  assert.equal(await runningEntry(next), deployed.entry);
+  await next.getByTestId('login-forgot').click();
+  await next.getByTestId('forgot-screen').waitFor({ timeout: 20_000 });
+  await context.close();
+});
+
 test('the build with the worker turned off removes it, and the open app reloads onto that build', async () => {
   const { page } = await openApp();
   const deployed = await deploySecondBuild(servedDir, 'forgot_password_screen', 'off');
