@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { MEDAL_BRONZE, MEDAL_GOLD, MEDAL_SILVER, MUTED_TEXT, spacing } from '../../theme';
 
@@ -17,6 +17,11 @@ const ONE_LINE_ROW_WIDTH = 360;
 
 export function rowsStack(window: { width: number; fontScale: number }): boolean {
   return window.width < ONE_LINE_ROW_WIDTH * window.fontScale;
+}
+
+/** A ranking row's layout: closer cells when rows stack. */
+export function useRowStyle() {
+  return [rowStyles.row, rowsStack(useWindowDimensions()) && rowStyles.narrow];
 }
 
 /** The radius of every avatar in the rankings. */
