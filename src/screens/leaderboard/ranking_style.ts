@@ -47,6 +47,9 @@ export const rowStyles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   stackedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  wraps: { flexWrap: 'wrap' },
+  // On a line of its own, if it goes there, it keeps to the end of the row.
+  wrappingEnd: { flexGrow: 1, alignItems: 'flex-end' },
   grow: { flex: 1 },
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },

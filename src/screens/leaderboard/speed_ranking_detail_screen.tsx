@@ -66,7 +66,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
 /** One solver: the place in the list, picture, name and time taken. */
 function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   return (
-    <PlayerRow position={position} player={entry}>
+    <PlayerRow position={position} player={entry} endMayWrap>
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>
