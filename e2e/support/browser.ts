@@ -51,11 +51,16 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** What Playwright itself writes where a context blocks the build's service worker. */
+const WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
+
 /** Every console warning of a page: the app's own code and its libraries should give none. */
 export function collectWarnings(page: Page): string[] {
   const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'warning' && message.text() !== WORKER_BLOCKED) {
+      warnings.push(message.text());
+    }
   });
   return warnings;
 }
