@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
 
@@ -54,8 +55,8 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   ]);
 
   // A sideways swipe over the page moves to the next tab (below the rows: a drag that starts on
-  // a text selects it, as browsers do).
-  const box = (await month.boundingBox())!;
+  // a text selects it, as browsers do), once the page has slid into place.
+  const box = await restingBox(month);
   const [startX, swipeY] = [box.x + box.width - 40, box.y + box.height - 100];
   await page.mouse.move(startX, swipeY);
   await page.mouse.down();

@@ -4,6 +4,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 
@@ -23,10 +24,9 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, step
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A pull down from near the top of the element with `testId`. */
+/** A pull down from near the top of the element with `testId`, once its page is in place. */
 async function pullDown(page: Page, cdp: CDPSession, testId: string, distance = 300) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is on the screen`);
+  const box = await restingBox(page.getByTestId(testId));
   const x = box.x + box.width / 2;
   await drag(cdp, x, box.y + 20, box.y + 20 + distance);
 }
