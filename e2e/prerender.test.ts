@@ -79,6 +79,29 @@ test('a press of Login before the take-over signs in once the app runs', async (
   await context.close();
 });
 
+test("Enter in the copy's password field signs in once, when the app runs", async () => {
+  const context = await suite.browser.newContext();
+  const scripts = await holdScripts(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  let signIns = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/login\/?$/.test(new URL(request.url()).pathname)) {
+      signIns++;
+    }
+  });
+  await page.goto(suite.app.url, { waitUntil: 'commit' });
+  await copy(page, 'login-email').fill(PLAYER.email);
+  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-password').press('Enter');
+  assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
+  scripts.release();
+  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.equal(signIns, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a returning player sees the home frame, never the login form, until signed out', async () => {
   const context = await suite.browser.newContext();
   const page = await context.newPage();

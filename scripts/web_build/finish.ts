@@ -11,8 +11,8 @@ import { captureFrames } from './prerender_capture';
 import { addFontPreloads } from './preload_fonts';
 import { writeWebManifest } from './web_manifest';
 
-/** The typeface src/main.tsx loads before showing the first screen. */
-const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold'];
+/** The typeface src/main.tsx loads before showing the first screen, and the icons' font. */
+const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold', 'material_community_icons'];
 
 async function main(dir: string): Promise<void> {
   for (const href of await addFontPreloads(dir, FIRST_SCREEN_FONTS)) {
