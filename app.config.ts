@@ -67,5 +67,6 @@ const config: ExpoConfig = {
 // once before it sets NODE_ENV.
 export default function appConfig(): ExpoConfig {
   buildRules.checkBuildApiBaseUrl(process.env, process.argv);
+  buildRules.passPlatformsToWorkers(process.env, process.argv);
   return withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config));
 }

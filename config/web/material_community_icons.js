@@ -1,6 +1,6 @@
 // The browser build's icon set: the same family, with only the glyphs the app draws. The table
-// and the font are written into generated/ by scripts/web_build/write_icon_subset.ts before each
-// build, so a fresh checkout lacks them until then.
+// and the font are written into generated/ by scripts/web_build/write_icon_subset.ts each time the
+// bundler starts (metro.config.js).
 //
 // The font is declared through the page's own FontFace API rather than the font loader: the
 // bundler counts a module that reaches the loader as having side effects and runs it, with every

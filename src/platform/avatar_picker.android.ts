@@ -2,7 +2,8 @@ import * as Device from 'expo-device';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { ACCENT } from '../theme';
-import { PickerUnavailableError, type CreateAvatarPicker } from './avatar_picker_types';
+import type { CreateAvatarPicker } from './avatar_picker';
+import { PickerUnavailableError } from './picker_unavailable_error';
 
 const CANCELLED = 'E_PICKER_CANCELLED';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { CreateAvatarPicker, CropArea } from './avatar_picker_types';
+import type { CreateAvatarPicker, CropArea } from './avatar_picker';
 
 const JPEG_QUALITY = 0.92;
 

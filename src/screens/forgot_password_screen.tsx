@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showMessage } from '../services/message_bar';
 import { MUTED_TEXT, spacing } from '../theme';
 import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
+import { useShowMessage } from './app/app_services';
 import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
@@ -16,6 +16,7 @@ import { SubmitButton } from './widgets/submit_button';
 /** Asks for a reset link; the answer never tells whether the account exists. */
 export function ForgotPasswordScreen() {
   const { service } = useSession();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string>();

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
-import { showMessage } from '../services/message_bar';
 import { MUTED_TEXT, spacing } from '../theme';
 import {
   emailError,
@@ -15,6 +14,7 @@ import {
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
+import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
@@ -49,6 +49,7 @@ export function registrationMessage(result: RegisterResult): string {
 /** A new account: e-mail, username and password; the player logs in afterwards. */
 export function RegisterScreen() {
   const { service } = useSession();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});

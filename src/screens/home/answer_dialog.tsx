@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { showMessage } from '../../services/message_bar';
 import { GREEN, RED } from '../../theme';
+import { useShowMessage } from '../app/app_services';
 import type { ActionOutcome } from '../hooks/use_server_action';
 import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
@@ -21,6 +21,7 @@ type AnswerDialogProps = {
 /** The player's solution: typed, sent, and the dialog closes once the server has judged it. */
 export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
   const mounted = useMounted();
+  const showMessage = useShowMessage();
   // A new dialog at each opening, so the field starts empty every time.
   const [answer, setAnswer] = useState('');
   const [submitting, setSubmitting] = useState(false);
