@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { frameFontFaces, withInlineFonts } from './frame_fonts';
+import { frameFontFaces, shownText, unicodeRange, withFrameFamilies } from './frame_fonts';
 
 const COMIC = join(
   __dirname,
@@ -16,27 +16,43 @@ const COMIC = join(
 );
 const FONTS = [{ family: 'ComicNeue_700Bold', file: 'ComicNeue_700Bold' }];
 
-describe('withInlineFonts', () => {
-  const captured = [
-    '@font-face { font-family: ComicNeue_700Bold; src: url("/assets/comic.ttf"); font-display: auto; }',
-    '.r-title { font-family: ComicNeue_700Bold; font-size: 20px; }',
-    '.r-quoted { font-family: "ComicNeue_700Bold", serif; }',
-    '.r-other { font-family: ComicNeue_700BoldItalic; }',
-    '.r-body { font-family: system-ui; }',
-  ].join('\n');
+describe('withFrameFamilies', () => {
+  it.each([
+    [
+      'a rule',
+      '.r-title { font-family: ComicNeue_700Bold; }',
+      '.r-title { font-family: ComicNeue_700Bold-frame; }',
+    ],
+    [
+      'a quoted name',
+      '.r-q { font-family: "ComicNeue_700Bold", serif; }',
+      '.r-q { font-family: ComicNeue_700Bold-frame, serif; }',
+    ],
+    [
+      'a face',
+      '@font-face { font-family: ComicNeue_700Bold; src: url("/c.ttf"); }',
+      '@font-face { font-family: ComicNeue_700Bold-frame; src: url("/c.ttf"); }',
+    ],
+    [
+      'a style attribute',
+      '<div style="color: red; font-family: ComicNeue_700Bold">',
+      '<div style="color: red; font-family: ComicNeue_700Bold-frame">',
+    ],
+    [
+      'another family',
+      '.r-other { font-family: ComicNeue_700BoldItalic; }',
+      '.r-other { font-family: ComicNeue_700BoldItalic; }',
+    ],
+  ])('renames %s', (_, before, after) => {
+    expect(withFrameFamilies(before, FONTS)).toBe(after);
+  });
+});
 
-  it('drops the fetched face, names the frame family in the copy and leaves other families', () => {
-    const css = withInlineFonts(
-      captured,
-      FONTS,
-      '@font-face{font-family:"ComicNeue_700Bold-frame"}',
-    );
-    expect(css).not.toContain('/assets/comic.ttf');
-    expect(css).toContain('.r-title { font-family: "ComicNeue_700Bold-frame"; font-size: 20px; }');
-    expect(css).toContain('.r-quoted { font-family: "ComicNeue_700Bold-frame", serif; }');
-    expect(css).toContain('.r-other { font-family: ComicNeue_700BoldItalic; }');
-    expect(css).toContain('.r-body { font-family: system-ui; }');
-    expect(css.startsWith('@font-face{font-family:"ComicNeue_700Bold-frame"}')).toBe(true);
+describe('shownText and unicodeRange', () => {
+  it('takes the text between the tags, decoded, as a sorted list of code points', () => {
+    const text = shownText('<p class="a&amp;b" title="x">Sì &amp; <b>no</b>&nbsp;&#63;</p>');
+    expect(text).toBe('Sì & no\u00a0?');
+    expect(unicodeRange('baab')).toBe('U+61,U+62');
   });
 });
 
@@ -59,7 +75,8 @@ describe('frameFontFaces', () => {
     const many = await frameFontFaces(dir, frames('Login àèéìòù 0123456789 QWXYZ'), FONTS);
     const data = /base64,([A-Za-z0-9+/=]+)\)/.exec(few)?.[1] ?? '';
     expect(Buffer.from(data, 'base64').subarray(0, 4).toString('latin1')).toBe('wOF2');
-    expect(few).toContain('font-family:"ComicNeue_700Bold-frame"');
+    expect(few).toContain('font-family:ComicNeue_700Bold-frame;');
+    expect(few).toContain('unicode-range:U+4C,U+5A,U+61,');
     expect(few.length).toBeLessThan(many.length);
   });
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { findFontFiles } from './preload_fonts';
-import type { FrameSnapshots } from './prerender_capture';
+import type { FrameSnapshot, FrameSnapshots } from './prerender_capture';
 
 /** A typeface the first frames draw with: its CSS family and the name of its file in the build. */
 export type FrameFont = { family: string; file: string };
@@ -13,58 +13,77 @@ export const frameFamily = (family: string) => `${family}-frame`;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/**
- * The frames' style rules with each font written in as data, cut down to the characters of the
- * frames' markup: the fonts are in the page when it first paints, so the copy never shows a
- * fallback typeface or empty icon boxes. The captured rules that fetch the fonts go, and the
- * copy's rules name the frame's own families.
- */
-export function withInlineFonts(css: string, fonts: readonly FrameFont[], faces: string): string {
-  let result = css;
+/** `text` (style rules or markup with style attributes) naming the frame's families. */
+export function withFrameFamilies(text: string, fonts: readonly FrameFont[]): string {
+  let result = text;
   for (const { family } of fonts) {
-    const name = `"?${escapeRegExp(family)}"?`;
-    result = result
-      .replace(new RegExp(`@font-face\\s*\\{[^}]*font-family:\\s*${name};[^}]*\\}`, 'g'), '')
-      .replace(
-        new RegExp(`font-family:\\s*${name}(?=[;,}\\s])`, 'g'),
-        `font-family: "${frameFamily(family)}"`,
-      );
+    // A quoted name only in rules: in markup, a quote ends the style attribute.
+    result = result.replace(
+      new RegExp(`font-family:(\\s*)("?)${escapeRegExp(family)}\\2(?=[;,}\\s"])`, 'g'),
+      `font-family:$1${frameFamily(family)}`,
+    );
   }
-  return `${faces}\n${result}`;
+  return result;
 }
 
-/** The @font-face rules of the frames' fonts as data, each holding only the glyphs the frames use. */
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: '\u00a0' };
+
+/** The text the frames' markup shows: what is between its tags, with entities decoded. */
+export function shownText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|nbsp);/g, (_, name: string) => ENTITIES[name])
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)));
+}
+
+/** The characters of `text` as a CSS unicode-range. */
+export function unicodeRange(text: string): string {
+  const codes = [...new Set([...text].map((char) => char.codePointAt(0)!))].sort((a, b) => a - b);
+  return codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(',');
+}
+
+/**
+ * The @font-face rules of the frames' fonts as data, each cut down to the characters the frames
+ * show: the fonts are in the page when it first paints, so the copy never shows a fallback
+ * typeface or empty icon boxes, and the page stays within a first round trip.
+ */
 export async function frameFontFaces(
   dir: string,
   frames: FrameSnapshots,
   fonts: readonly FrameFont[],
 ): Promise<string> {
   const files = await findFontFiles(join(dir, 'assets'));
-  const text = frames.signedOut.html + frames.signedIn.html;
+  const text = shownText(frames.signedOut.html + frames.signedIn.html);
   const rules = await Promise.all(
     fonts.map(async ({ family, file }) => {
       const path = files.get(file);
       if (path === undefined) throw new Error(`The web build has no font file named ${file}`);
       const font = await subsetFont(await readFile(path), text, { targetFormat: 'woff2' });
       return (
-        `@font-face{font-family:"${frameFamily(family)}";` +
+        `@font-face{font-family:${frameFamily(family)};` +
         `src:url(data:font/woff2;base64,${font.toString('base64')}) format("woff2");` +
-        'font-display:block}'
+        `unicode-range:${unicodeRange(text)};font-display:block}`
       );
     }),
   );
   return rules.join('\n');
 }
 
-/** The frames, their fonts written in. */
+/**
+ * The frames, naming the frame's own families, their rules followed by the faces that hold the
+ * frames' glyphs as data: declared last, those are drawn for the characters they hold. The
+ * captured faces stay, renamed, for any character the data lacks (one typed into the copy); the
+ * page has preloaded their files.
+ */
 export async function inlineFrameFonts(
   dir: string,
   frames: FrameSnapshots,
   fonts: readonly FrameFont[],
 ): Promise<FrameSnapshots> {
   const faces = await frameFontFaces(dir, frames, fonts);
-  return {
-    signedOut: { ...frames.signedOut, css: withInlineFonts(frames.signedOut.css, fonts, faces) },
-    signedIn: { ...frames.signedIn, css: withInlineFonts(frames.signedIn.css, fonts, faces) },
-  };
+  const frame = ({ html, css }: FrameSnapshot): FrameSnapshot => ({
+    html: withFrameFamilies(html, fonts),
+    css: `${withFrameFamilies(css, fonts)}\n${faces}`,
+  });
+  return { signedOut: frame(frames.signedOut), signedIn: frame(frames.signedIn) };
 }
