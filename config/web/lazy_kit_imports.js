@@ -10,7 +10,10 @@ const KIT = 'react-native-paper';
 const KIT_ROOT = dirname(require.resolve(`${KIT}/package.json`));
 const KIT_INDEX = join(KIT_ROOT, 'lib', 'module', 'index.js');
 
-/** @typedef {{ source: string, imported: string }} KitEntry `imported` is 'default' or '*' or a name. */
+/**
+ * Where a kit export lives; `imported` is 'default', '*' or the name in that module.
+ * @typedef {{ source: string, imported: string }} KitEntry
+ */
 
 function moduleFile(fromFile, specifier) {
   if (!specifier.startsWith('.')) return specifier;

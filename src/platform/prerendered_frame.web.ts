@@ -128,9 +128,10 @@ function liveScreenDrawn(frame: HTMLElement): boolean {
 let started = false;
 
 /**
- * Swaps the pre-rendered frame for the live app once the app has drawn its first screen beneath
- * it: the text typed into the copy, its focus and the last button pressed or Enter go over, so nothing the
- * player did before the app ran is lost, and no frame without the screen is ever shown.
+ * Swaps the pre-rendered frame for the live app once the app has drawn its first screen in full
+ * beneath it: the text typed into the copy, its focus and the last press of a button or of Enter
+ * go over, so nothing the player did before the app ran is lost, and no frame lacks what the copy
+ * showed.
  */
 export function takeOverPrerenderedFrame(): void {
   const frame = document.getElementById(FRAME_ID);
