@@ -1,6 +1,6 @@
-// Prints the size of the web build in dist/ (npm run build:web) and the time from navigation to
-// its first live signed-out screen, served by the demo server, against the first render of a
-// blank app on the same framework (bench/blank_app, built once into .tmp/blank-web;
+// Prints the size of the web build in dist/ (npm run build:web) and the times from navigation to
+// its first paint and to its first live signed-out screen, served by the demo server, against the
+// first render of a blank app on the same framework (bench/blank_app, built once into .tmp/blank-web;
 // `--rebuild-blank` builds it again). `--web-dir DIR` measures another build than dist/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -49,17 +49,26 @@ function buildBlankApp(): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Milliseconds from navigation to the element with `testID`, over fresh page loads. */
-async function firstRenders(browser: Browser, webDir: string, testID: string): Promise<number[]> {
+type Start = { paintMs: number; renderMs: number };
+
+/**
+ * Milliseconds from navigation to the page's first paint (the pre-rendered frame, for the live
+ * app) and to the element with `testID` drawn by the app itself, over fresh page loads.
+ */
+async function starts(browser: Browser, webDir: string, testID: string): Promise<Start[]> {
   const app = await startServer({ webDir });
-  const times: number[] = [];
+  const times: Start[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(app.origin);
       await page.locator(`#root [data-testid="${testID}"]`).waitFor();
-      times.push(await page.evaluate(() => performance.now()));
+      const renderMs = await page.evaluate(() => performance.now());
+      const paintMs = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      times.push({ paintMs, renderMs });
       await context.close();
     }
   } finally {
@@ -82,20 +91,29 @@ async function main() {
   const browser = await launchBrowser();
   try {
     // Alternated, so that the machine's load weighs on both alike.
-    const live: number[] = [];
-    const blank: number[] = [];
+    const live: Start[] = [];
+    const blank: Start[] = [];
     for (let round = 0; round < 2; round++) {
-      live.push(...(await firstRenders(browser, WEB_DIR, 'login-screen')));
-      blank.push(...(await firstRenders(browser, BLANK_WEB, 'blank-screen')));
+      live.push(...(await starts(browser, WEB_DIR, 'login-screen')));
+      blank.push(...(await starts(browser, BLANK_WEB, 'blank-screen')));
     }
-    console.log(
-      `first live signed-out render over ${live.length} cold page loads: ${describe(live)}`,
+    const blankRender = median(blank.map((start) => start.renderMs));
+    const report = (what: string, times: number[]) =>
+      console.log(
+        `${what} over ${times.length} cold page loads: ${describe(times)}, ` +
+          `${(median(times) / blankRender).toFixed(2)}x a blank app's first render`,
+      );
+    report(
+      'first paint of the live app (its pre-rendered frame)',
+      live.map((start) => start.paintMs),
     );
-    console.log(
-      `first render of a blank app over ${blank.length} cold page loads: ${describe(blank)}`,
+    report(
+      'first live signed-out render',
+      live.map((start) => start.renderMs),
     );
-    console.log(
-      `the live app at ${(median(live) / median(blank)).toFixed(2)}x a blank app's first render`,
+    report(
+      'first render of a blank app',
+      blank.map((start) => start.renderMs),
     );
   } finally {
     await browser.close();
