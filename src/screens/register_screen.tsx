@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
-import { MUTED_TEXT, spacing } from '../theme';
+import { MUTED_TEXT } from '../theme';
 import {
   emailError,
   hasErrors,
@@ -18,7 +18,7 @@ import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 
 type RegisterForm = { email: string; username: string; password: string };
@@ -71,13 +71,9 @@ export function RegisterScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <Page
+    <FormScreen
       title="Registrazione"
       back={{ onPress: pager.pop, testID: 'register-back' }}
-      scroll
-      form
-      bodyStyle={styles.body}
-      column="form"
       testID="register-screen"
     >
       <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
@@ -111,12 +107,11 @@ export function RegisterScreen() {
         onPress={submit}
         testID="register-submit"
       />
-    </Page>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 });

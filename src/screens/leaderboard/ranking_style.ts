@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { MEDAL_BRONZE, MEDAL_GOLD, MEDAL_SILVER, MUTED_TEXT, spacing } from '../../theme';
 
@@ -17,6 +17,11 @@ const ONE_LINE_ROW_WIDTH = 360;
 
 export function rowsStack(window: { width: number; fontScale: number }): boolean {
   return window.width < ONE_LINE_ROW_WIDTH * window.fontScale;
+}
+
+/** A ranking row's layout: closer cells when rows stack. */
+export function useRowStyle() {
+  return [rowStyles.row, rowsStack(useWindowDimensions()) && rowStyles.narrow];
 }
 
 /** The radius of every avatar in the rankings. */
@@ -42,6 +47,9 @@ export const rowStyles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   stackedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  wraps: { flexWrap: 'wrap' },
+  // On a line of its own, if it goes there, it keeps to the end of the row.
+  wrappingEnd: { flexGrow: 1, alignItems: 'flex-end' },
   grow: { flex: 1 },
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },

@@ -6,7 +6,7 @@ import { ACCENT } from '../../theme';
 import type { ServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 import { RefreshControl } from '../widgets/refresh_control';
 
 /** Rows are built as they scroll into view: a few screens' worth around the visible one. */

@@ -14,7 +14,7 @@ import {
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
-import { RankingDetailPage } from './ranking_detail_page';
+import { RankingDetailShell } from './ranking_detail_shell';
 
 const HEADER_HEIGHT = 200;
 const SHADE_STOPS = [0.35, 1] as const;
@@ -23,7 +23,7 @@ const SHADE_STOPS = [0.35, 1] as const;
 export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   const { service } = useSession();
   return (
-    <RankingDetailPage
+    <RankingDetailShell
       title={item.soluzione}
       fetch={() => service.speedRankingEntries(item.id)}
       empty="Nessun utente ha ancora indovinato questo rebus."
@@ -66,7 +66,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
 /** One solver: the place in the list, picture, name and time taken. */
 function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   return (
-    <PlayerRow position={position} player={entry}>
+    <PlayerRow position={position} player={entry} endMayWrap>
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>

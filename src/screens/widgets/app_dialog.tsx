@@ -8,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { Dialog, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogStyle } from '../../theme';
+import { dialogStyle, spacing } from '../../theme';
 import { useFocusInside } from '../hooks/use_focus_inside';
 
 const MAX_WIDTH = 560;
@@ -31,7 +31,8 @@ type AppDialogProps = {
 
 /**
  * A dialog on a plain white background, laid out as the kit's dialog, at most 560 wide and never
- * taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
+ * taller than the window: its buttons (`AppDialogActions`) stay in view at its foot, and what does
+ * not fit above them scrolls. Built on the kit's modal itself so that the
  * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
  * and back to what opened it when it closes.
  */
@@ -56,6 +57,9 @@ export function AppDialog({
     width: Math.min(MAX_WIDTH, window.width - 2 * margin),
   };
   const height = { maxHeight: window.height - top - bottom - 2 * margin };
+  const parts = Children.toArray(children);
+  const actions = parts.filter(isActions);
+  const scrolled = parts.filter((part) => !isActions(part));
   return (
     <Modal
       visible={visible}
@@ -68,13 +72,14 @@ export function AppDialog({
     >
       <View ref={dialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={height}>
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          {Children.toArray(children).map((child, index) =>
+          {scrolled.map((child, index) =>
             // The kit's dialog gives its first part the room above it.
             index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
               ? cloneElement(child, { style: [styles.first, child.props.style] })
               : child,
           )}
         </ScrollView>
+        {actions}
       </View>
     </Modal>
   );
@@ -90,22 +95,69 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   first: { marginTop: 24 },
   narrowTitle: { marginHorizontal: 16 },
+  closableTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.sm,
+  },
+  closableText: { flex: 1 },
   actions: { flexWrap: 'wrap', rowGap: 8 },
 });
 
+type AppDialogTitleProps = {
+  children: ReactNode;
+  /** A close button at the title's end, for a dialog with nothing else to answer. */
+  close?: { onPress: () => void; testID: string };
+  /** The title's type size beside a close button. */
+  variant?: 'titleLarge' | 'titleMedium';
+  /** Given by `AppDialog` to its first part; a dialog adds room of its own. */
+  style?: StyleProp<ViewStyle>;
+};
+
 /**
  * A dialog's title; in a narrow window (large text, a small phone) a size smaller and closer to
- * the edges, so that its words still fit whole.
+ * the edges, so that its words still fit whole. With `close`, the title shares its row with a
+ * close button named "Chiudi".
  */
-export function AppDialogTitle({ children }: { children: ReactNode }) {
+export function AppDialogTitle({
+  children,
+  close,
+  variant = 'titleLarge',
+  style,
+}: AppDialogTitleProps) {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const { fonts } = useTheme();
+  if (!close) {
+    return (
+      <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>
+        {children}
+      </Dialog.Title>
+    );
+  }
   return (
-    <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>{children}</Dialog.Title>
+    <View style={[styles.closableTitle, style]}>
+      <Text variant={variant} style={styles.closableText}>
+        {children}
+      </Text>
+      <IconButton
+        icon="close"
+        onPress={close.onPress}
+        accessibilityLabel="Chiudi"
+        testID={close.testID}
+      />
+    </View>
   );
 }
 
-/** A dialog's buttons at its trailing edge; when they do not fit on one row they wrap. */
+/**
+ * A dialog's buttons at its trailing edge, below its scrolling part; when they do not fit on one
+ * row they wrap.
+ */
 export function AppDialogActions({ children }: { children: ReactNode }) {
   return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+}
+
+function isActions(part: ReturnType<typeof Children.toArray>[number]): boolean {
+  return isValidElement(part) && part.type === AppDialogActions;
 }

@@ -24,8 +24,6 @@ type RemotePictureProps = {
   description?: string;
   /** Decoration, or said by the text beside it: hidden from screen readers. */
   decorative?: boolean;
-  /** Once loaded, the box is at most as wide as the picture's own width (in logical pixels). */
-  upToOwnSize?: boolean;
   /** The box's (`-failed` once the picture cannot be loaded); `-image`, `-loading`, `-broken` inside. */
   testID?: string;
 };
@@ -40,10 +38,9 @@ export function RemotePicture({
   iconSize = 40,
   description,
   decorative = false,
-  upToOwnSize = false,
   testID,
 }: RemotePictureProps) {
-  const [outcome, setOutcome] = useState<{ url: string; look: Look; width?: number }>();
+  const [outcome, setOutcome] = useState<{ url: string; look: Look }>();
   const look: Look =
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
   const failed = look === 'failed';
@@ -51,12 +48,7 @@ export function RemotePicture({
 
   return (
     <View
-      style={[
-        styles.box,
-        backgrounds[failed ? whenFailed : whileLoading],
-        style,
-        upToOwnSize && outcome?.url === url && { maxWidth: outcome.width },
-      ]}
+      style={[styles.box, backgrounds[failed ? whenFailed : whileLoading], style]}
       aria-hidden={decorative || undefined}
       accessible={failed && named}
       accessibilityRole={failed && named ? 'image' : undefined}
@@ -69,8 +61,7 @@ export function RemotePicture({
           cachePolicy={cachePolicy}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          // Tests and some platforms report a load without the picture's size.
-          onLoad={(event) => setOutcome({ url, look: 'loaded', width: event?.source?.width })}
+          onLoad={() => setOutcome({ url, look: 'loaded' })}
           onError={() => setOutcome({ url, look: 'failed' })}
           accessible={named}
           accessibilityLabel={named ? description : decorative ? '' : undefined}

@@ -25,14 +25,14 @@ export type NamedAction = Pick<
 
 const COLUMN_WIDTH = { form: 420, reading: 720 } as const;
 
-type PageProps = {
+export type ScreenProps = {
   /** No title bar at all when neither a title nor an action is given. */
   title?: string;
   /** The arrow at the start that closes a page opened from the side. */
   back?: NamedAction;
-  /** The cross that closes a page opened from below; at the end of the bar with `closeAtEnd`. */
+  /** The cross that closes a page opened from below; the very last action with `closeAtEnd`. */
   close?: NamedAction & { closeAtEnd?: boolean };
-  /** "Aggiorna", the last action at the end. */
+  /** "Aggiorna", the last action at the end (but for a close there). */
   refresh?: NamedAction;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
@@ -61,7 +61,7 @@ type PageProps = {
  * A full page on white: a title bar, then the body inside the display's safe area, as the page's
  * main region. The title is the page's heading of level one.
  */
-export function Page({
+export function Screen({
   title,
   back,
   close,
@@ -76,7 +76,7 @@ export function Page({
   bodyStyle,
   testID,
   children,
-}: PageProps) {
+}: ScreenProps) {
   const insets = useSafeAreaInsets();
   const [withMouse] = useState(hasMouse);
   const mouseOnlyRefresh =
@@ -91,8 +91,8 @@ export function Page({
     otherLeading;
   const trailing = [
     ...otherTrailing,
-    ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
     ...(shownRefresh ? [{ icon: 'refresh', label: 'Aggiorna', ...shownRefresh }] : []),
+    ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
   ];
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {

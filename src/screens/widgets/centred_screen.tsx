@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PAGE_BACKGROUND, spacing } from '../../theme';
+
+/** A page without a title bar whose few parts stand centred: the app's waiting and notice pages. */
+export function CentredScreen({
+  main = false,
+  testID,
+  children,
+}: {
+  /** The page's main region, for a page that says something. */
+  main?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} role={main ? 'main' : undefined} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+    backgroundColor: PAGE_BACKGROUND,
+  },
+});
