@@ -9,8 +9,9 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 /**
  * Marks the page as a returning player's before anything is drawn; a new player's page fetches
  * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
- * label as the live field does, and the last button pressed is noted on the frame
- * (`data-pressed`) for the app to press once it has taken over.
+ * label as the live field does, and the player's last action is noted on the frame for the app to
+ * repeat once it has taken over: the button pressed (`data-pressed`) or the field in which Enter
+ * was pressed (`data-submitted`).
  */
 const inlineScript = (signedOutPictures: readonly string[]) =>
   `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
@@ -20,10 +21,15 @@ const inlineScript = (signedOutPictures: readonly string[]) =>
   `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
   `document.addEventListener("input",function(e){var t=e.target;` +
   `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
+  `function last(n,v){var f=document.getElementById("prerender");` +
+  `f.removeAttribute("data-pressed");f.removeAttribute("data-submitted");f.setAttribute(n,v)}` +
   `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
   `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
-  `if(b)document.getElementById("prerender").setAttribute("data-pressed",` +
-  `b.getAttribute("data-prerender-testid"))},true);`;
+  `if(b)last("data-pressed",b.getAttribute("data-prerender-testid"))},true);` +
+  `document.addEventListener("keydown",function(e){var t=e.target;` +
+  `if(e.key==="Enter"&&!e.isComposing&&t&&t.matches&&` +
+  `t.matches("#prerender input[data-prerender-testid]")){e.preventDefault();` +
+  `last("data-submitted",t.getAttribute("data-prerender-testid"))}},true);`;
 
 /** The pre-rendered frames cover the page until the app takes over; the app draws beneath. */
 const FRAME_CSS = [
