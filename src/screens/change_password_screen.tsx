@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
 import { showMessage } from '../services/message_bar';
-import { ACCENT, ON_COLOR, spacing } from '../theme';
+import { spacing } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -11,6 +11,7 @@ import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
+import { useColors } from './hooks/use_colors';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
 type PasswordFieldName = keyof PasswordForm;
@@ -48,6 +49,7 @@ export function validatePasswordChange({
 
 /** Current password, new password and its confirmation; the player stays signed in. */
 export function ChangePasswordScreen() {
+  const { ACCENT, ACCENT_FILL, ON_COLOR } = useColors();
   const { service } = useSession();
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
@@ -124,7 +126,7 @@ export function ChangePasswordScreen() {
         label="Aggiorna password"
         busyLabel="Aggiornamento..."
         busy={change.busy}
-        buttonColor={ACCENT}
+        buttonColor={ACCENT_FILL}
         textColor={ON_COLOR}
         onPress={submit}
         testID="change-password-submit"

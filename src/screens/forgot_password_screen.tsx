@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { showMessage } from '../services/message_bar';
-import { MUTED_TEXT, spacing } from '../theme';
+import { spacing } from '../theme';
 import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -12,9 +11,11 @@ import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
+import { themedStyles } from './hooks/use_colors';
 
 /** Asks for a reset link; the answer never tells whether the account exists. */
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
   const { service } = useSession();
   const pager = usePager();
   const [email, setEmail] = useState('');
@@ -63,8 +64,8 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: 220, height: 220, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
-});
+}));

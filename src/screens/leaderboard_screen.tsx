@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
-import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, buttonLabelStyle, spacing } from '../theme';
+import { buttonLabelStyle, spacing } from '../theme';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerLoad } from './hooks/use_server_load';
@@ -16,6 +16,7 @@ import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
 import { Page } from './widgets/page';
 import { TabPage } from './widgets/tab_page';
+import { themedStyles, useColors } from './hooks/use_colors';
 
 type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };
 
@@ -29,6 +30,8 @@ const TABS: TabRoute[] = [
 
 /** The five rankings of the game, one tab each; every tab loads and refreshes on its own. */
 export function LeaderboardScreen() {
+  const { ACCENT, MUTED_TEXT } = useColors();
+  const styles = useStyles();
   const { service } = useSession();
   const pager = usePager();
   const openOverlay = useOverlay();
@@ -177,20 +180,21 @@ export function LeaderboardScreen() {
 
 // The tab bar draws each title twice, in the two colours it fades between; screen readers read
 // the title once, from the tab's name and the copy that stays.
+const TAB_LABEL: TextStyle = { ...buttonLabelStyle, fontSize: 16, margin: 4 };
+
 const TAB_OPTIONS: TabDescriptor<TabRoute> = {
   label: ({ focused, color, labelText }) => (
-    <Text aria-hidden={focused} style={[styles.tabLabel, { color }]}>
+    <Text aria-hidden={focused} style={[TAB_LABEL, { color }]}>
       {labelText}
     </Text>
   ),
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, PAGE_BACKGROUND }) => ({
   body: { backgroundColor: PAGE_BACKGROUND },
   tabBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0, shadowOpacity: 0 },
   // Each tab as wide as its title.
   tab: { width: 'auto', paddingHorizontal: spacing.lg },
-  tabLabel: { ...buttonLabelStyle, fontSize: 16, margin: 4 },
   indicator: { backgroundColor: ACCENT },
   cards: { paddingTop: spacing.md },
-});
+}));

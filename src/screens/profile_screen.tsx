@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
 import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
 import { showMessage } from '../services/message_bar';
-import { ACCENT, BUSY_LAYER, DARK_RED, MUTED_TEXT, ON_COLOR, spacing } from '../theme';
+import { spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
@@ -19,6 +19,7 @@ import { Avatar } from './widgets/avatar';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { mousePlacement, PICTURE_BOTTOM_GAP } from './profile/mouse_placement';
+import { themedStyles, useColors } from './hooks/use_colors';
 
 const AVATAR_RADIUS = 62;
 const BADGE_SIZE = 36;
@@ -30,6 +31,8 @@ type ProfileScreenProps = {
 
 /** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
 export function ProfileScreen({ user }: ProfileScreenProps) {
+  const { ACCENT, ACCENT_FILL, DARK_RED, ON_COLOR } = useColors();
+  const styles = useStyles();
   const { service, onLoggedOut, onUserUpdated } = useSession();
   const { createAvatarPicker, packageInfo } = useAppServices();
   const pager = usePager();
@@ -104,7 +107,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
           </Text>
           <AppButton
             mode="contained"
-            buttonColor={ACCENT}
+            buttonColor={ACCENT_FILL}
             textColor={ON_COLOR}
             onPress={() => answer(true)}
             testID="delete-panel-proceed"
@@ -265,7 +268,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
                         : 'pencil'
                     }
                     mode="contained"
-                    containerColor={ACCENT}
+                    containerColor={ACCENT_FILL}
                     iconColor={ON_COLOR}
                     size={18}
                     style={styles.badge}
@@ -328,7 +331,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ BUSY_LAYER, MUTED_TEXT }) => ({
   cardRow: { marginTop: 64, paddingHorizontal: spacing.lg, alignItems: 'center' },
   card: { width: '100%', maxWidth: 460 },
   cardContent: { alignItems: 'center', gap: spacing.xs },
@@ -359,4 +362,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

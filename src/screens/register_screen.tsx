@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
 import { showMessage } from '../services/message_bar';
-import { MUTED_TEXT, spacing } from '../theme';
+import { spacing } from '../theme';
 import {
   emailError,
   hasErrors,
@@ -20,6 +19,7 @@ import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
 import { SubmitButton } from './widgets/submit_button';
+import { themedStyles } from './hooks/use_colors';
 
 type RegisterForm = { email: string; username: string; password: string };
 type RegisterErrors = FormErrors<keyof RegisterForm>;
@@ -48,6 +48,7 @@ export function registrationMessage(result: RegisterResult): string {
 
 /** A new account: e-mail, username and password; the player logs in afterwards. */
 export function RegisterScreen() {
+  const styles = useStyles();
   const { service } = useSession();
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
@@ -114,8 +115,8 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
-});
+}));

@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, theme } from '../../theme';
 import { MessageBarHost } from './message_bar_host';
 import { DecorativeIcon } from '../widgets/decorative_icon';
+import { themedStyles, useSchemeTheme } from '../hooks/use_colors';
 
-/** Theme, safe area, portal, and the message bar above everything else. */
+/**
+ * Theme, safe area, portal, and the message bar above everything else. The theme follows the
+ * system's light or dark setting live: a change redraws in place, keeping every screen's state.
+ */
 export function AppShell({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const theme = useSchemeTheme();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={SETTINGS}>
@@ -23,4 +28,6 @@ export function AppShell({ children }: { children: ReactNode }) {
 
 const SETTINGS = { icon: DecorativeIcon };
 
-const styles = StyleSheet.create({ shell: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
+  shell: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ACCENT, PAGE_BACKGROUND } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 /** A page with nothing but a centred spinner. */
 export function LoadingPage() {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="loading-page">
       <ActivityIndicator color={ACCENT} />
@@ -12,11 +14,11 @@ export function LoadingPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PAGE_BACKGROUND,
   },
-});
+}));

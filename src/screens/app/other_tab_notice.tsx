@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MUTED_TEXT, PAGE_BACKGROUND, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { useMounted } from '../hooks/use_mounted';
 import { HEADING_LEVEL_ONE } from '../widgets/title_bar';
+import { themedStyles } from '../hooks/use_colors';
 
 /** Shown in a tab while another tab of the browser holds the session. */
 export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promise<void> }) {
+  const styles = useStyles();
   const mounted = useMounted();
   const [moving, setMoving] = useState(false);
 
@@ -42,7 +44,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT, PAGE_BACKGROUND }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   muted: { color: MUTED_TEXT },
-});
+}));

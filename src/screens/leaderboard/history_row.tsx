@@ -2,9 +2,9 @@ import { View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { MonthlyHistoryEntry } from '../../models/ranking';
-import { MUTED_TEXT } from '../../theme';
 import { Avatar } from '../widgets/avatar';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles, rowsStack } from './ranking_style';
+import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowsStack, useRowStyles } from './ranking_style';
+import { useColors } from '../hooks/use_colors';
 
 /** A past month with its winner; a tap opens that month's ranking. */
 // The month and its winner wrap by words rather than being cut.
@@ -15,6 +15,8 @@ export function HistoryRow({
   entry: MonthlyHistoryEntry;
   onOpen: (entry: MonthlyHistoryEntry) => void;
 }) {
+  const rowStyles = useRowStyles();
+  const { MUTED_TEXT } = useColors();
   const narrow = rowsStack(useWindowDimensions());
   return (
     <TouchableRipple

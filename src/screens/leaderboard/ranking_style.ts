@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { spacing, type ThemeColors } from '../../theme';
+import { themedStyles } from '../hooks/use_colors';
 
-import { MEDAL_BRONZE, MEDAL_GOLD, MEDAL_SILVER, MUTED_TEXT, spacing } from '../../theme';
-
-export function positionColor(position: number): string {
+export function positionColor(position: number, colors: ThemeColors): string {
+  const { MEDAL_GOLD, MEDAL_SILVER, MEDAL_BRONZE, MUTED_TEXT } = colors;
   if (position === 1) return MEDAL_GOLD;
   if (position === 2) return MEDAL_SILVER;
   if (position === 3) return MEDAL_BRONZE;
@@ -23,7 +23,7 @@ export function rowsStack(window: { width: number; fontScale: number }): boolean
 export const AVATAR_RADIUS = 20;
 export const AVATAR_ICON_SIZE = 24;
 
-export const rowStyles = StyleSheet.create({
+export const useRowStyles = themedStyles(({ MUTED_TEXT }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,4 +46,4 @@ export const rowStyles = StyleSheet.create({
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },
   position: { fontWeight: '900' },
-});
+}));

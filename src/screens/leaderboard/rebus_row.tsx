@@ -1,10 +1,10 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
-import { LIGHT_GREY, MUTED_TEXT } from '../../theme';
 import { RemotePicture } from '../widgets/remote_picture';
-import { rowStyles, rowsStack } from './ranking_style';
+import { rowsStack, useRowStyles } from './ranking_style';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
 export function RebusRow({
@@ -14,6 +14,9 @@ export function RebusRow({
   item: SpeedRebusItem;
   onOpen: (item: SpeedRebusItem) => void;
 }) {
+  const rowStyles = useRowStyles();
+  const { MUTED_TEXT } = useColors();
+  const styles = useStyles();
   const narrow = rowsStack(useWindowDimensions());
   return (
     <TouchableRipple
@@ -51,7 +54,7 @@ export function RebusRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ LIGHT_GREY }) => ({
   thumbnail: { width: 64, height: 48, borderRadius: 8, overflow: 'hidden' },
   noPicture: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
-});
+}));

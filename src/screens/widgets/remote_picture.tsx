@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
-
-import { ACCENT, LIGHT_GREY, MUTED_TEXT, PICTURE_LOADING_BACKGROUND } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 type Look = 'loading' | 'loaded' | 'failed';
 
@@ -43,6 +42,8 @@ export function RemotePicture({
   upToOwnSize = false,
   testID,
 }: RemotePictureProps) {
+  const { ACCENT, MUTED_TEXT } = useColors();
+  const backgrounds = useBackgrounds();
   const [outcome, setOutcome] = useState<{ url: string; look: Look; width?: number }>();
   const look: Look =
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
-const backgrounds = StyleSheet.create({
+const useBackgrounds = themedStyles(({ LIGHT_GREY, PICTURE_LOADING_BACKGROUND }) => ({
   nothing: {},
   grey: { backgroundColor: LIGHT_GREY },
   broken: { backgroundColor: LIGHT_GREY },
   spinner: { backgroundColor: PICTURE_LOADING_BACKGROUND },
-});
+}));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
-import { theme } from '../../theme';
+import { themes } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
@@ -14,7 +14,7 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 describe('the app controls', () => {
   it('draw button labels bold at 20.16 in the app typeface', () => {
     render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppButton>Login</AppButton>
       </PaperProvider>,
     );
@@ -27,13 +27,13 @@ describe('the app controls', () => {
 
   it('show a field message under the field only when there is one', () => {
     const { rerender } = render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppTextField label="Email" value="" />
       </PaperProvider>,
     );
     expect(screen.queryByText('Inserisci una email valida')).toBeNull();
     rerender(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppTextField label="Email" value="" errorText="Inserisci una email valida" />
       </PaperProvider>,
     );
@@ -46,7 +46,7 @@ describe('the app controls', () => {
   it('give dialogs a white background and an outside area named in Italian', async () => {
     const onDismiss = jest.fn();
     render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <Portal>
           <AppDialog visible label="Conferma logout" onDismiss={onDismiss} testID="dialog">
             <Dialog.Title>Conferma logout</Dialog.Title>
@@ -65,7 +65,7 @@ describe('the app controls', () => {
   ])('show a busy submit button disabled, with %s', (_, busyLabel, name, text) => {
     const press = jest.fn();
     const { rerender } = render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <SubmitButton
           label="Login"
           busy={false}
@@ -78,7 +78,7 @@ describe('the app controls', () => {
     expect(screen.getByTestId('submit')).toBeEnabled();
     expect(screen.getByTestId('submit-container')).not.toBeBusy();
     rerender(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <SubmitButton label="Login" busy busyLabel={busyLabel} onPress={press} testID="submit" />
       </PaperProvider>,
     );
@@ -93,7 +93,7 @@ describe('the app controls', () => {
 describe('RemotePicture', () => {
   it('shows the loading look until its picture has arrived, and again for a new address', () => {
     const picture = (uri: string) => (
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <RemotePicture
           url={uri}
           cachePolicy="none"
