@@ -51,3 +51,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   require('../src/screens/testing/system_color_scheme'),
 );
+
+// The navigation bar's native module; the component draws nothing on any platform.
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: jest.fn(() => null),
+  setStyle: jest.fn(),
+}));

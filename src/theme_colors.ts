@@ -26,7 +26,10 @@ export interface ThemeColors {
   LIGHT_GREY_TEXT: string;
   /** Behind a picture that is still loading. */
   PICTURE_LOADING_BACKGROUND: string;
-  /** The card a picture sits on: light in both schemes, so a picture's own light ground reads. */
+  /**
+   * The card a picture sits on, so that a picture drawn for a white ground reads: none (transparent)
+   * in the light scheme, where the page is white, and a light card in the dark one.
+   */
   PICTURE_CARD: string;
   /** The thin border of a card. */
   CARD_BORDER: string;
@@ -69,7 +72,7 @@ const LIGHT: ThemeColors = {
   GREY_TEXT: '#555555',
   LIGHT_GREY_TEXT: '#6B6B6B',
   PICTURE_LOADING_BACKGROUND: '#F0F0F0',
-  PICTURE_CARD: '#FFFFFF',
+  PICTURE_CARD: 'transparent',
   CARD_BORDER: '#E0E0E0',
   GREEN: '#2E7D32',
   GREEN_FILL: '#2E7D32',

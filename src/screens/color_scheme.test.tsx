@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
@@ -44,6 +45,19 @@ describe('the colour scheme', () => {
       );
       // The kit's own texts follow its theme of the same scheme.
       expect(styleOf('page-title').color).toBe(themes[scheme].colors.onSurface);
+    },
+  );
+
+  it.each([
+    ['light', 'dark-content', 'dark'],
+    ['dark', 'light-content', 'light'],
+  ] as const)(
+    'gives the %s scheme system bars with %s icons',
+    async (scheme, statusBar, buttons) => {
+      setSystemColorScheme(scheme);
+      await renderHome();
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(statusBar);
+      expect(screen.UNSAFE_getByType(NavigationBar).props.style).toBe(buttons);
     },
   );
 

@@ -4,6 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from './message_bar_host';
+import { SystemBars } from './system_bars';
 import { DecorativeIcon } from '../widgets/decorative_icon';
 import { themedStyles, useSchemeTheme } from '../hooks/use_colors';
 
@@ -17,6 +18,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={SETTINGS}>
+        <SystemBars />
         <View style={styles.shell}>
           <Portal.Host>{children}</Portal.Host>
           <MessageBarHost />

@@ -37,7 +37,7 @@ export function NoRebusView({ error }: { error: string | undefined }) {
   );
 }
 
-const useStyles = themedStyles(({ LIGHT_GREY }) => ({
+const useStyles = themedStyles(({ LIGHT_GREY, PICTURE_CARD }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -45,7 +45,7 @@ const useStyles = themedStyles(({ LIGHT_GREY }) => ({
     padding: spacing.xl,
     gap: spacing.xl,
   },
-  picture: { width: 200, height: 200 },
+  picture: { width: 200, height: 200, backgroundColor: PICTURE_CARD, borderRadius: 16 },
   calendar: {
     width: 160,
     height: 160,

@@ -95,7 +95,7 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
   );
 }
 
-const useStyles = themedStyles(({ PAGE_BACKGROUND, SCRIM }) => ({
+const useStyles = themedStyles(({ RAISED_BACKGROUND, SCRIM }) => ({
   dim: { backgroundColor: SCRIM },
   backdrop: { flex: 1 },
   // As wide as a phone; on a large window a centred sheet of at most 640.
@@ -103,7 +103,7 @@ const useStyles = themedStyles(({ PAGE_BACKGROUND, SCRIM }) => ({
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: RAISED_BACKGROUND,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: spacing.xl,

@@ -130,7 +130,7 @@ export function RefreshControl({
   );
 }
 
-const useStyles = themedStyles(({ FLOATING_SHADOW, PAGE_BACKGROUND }) => ({
+const useStyles = themedStyles(({ FLOATING_SHADOW, RAISED_BACKGROUND }) => ({
   wrapper: { flex: 1, overflow: 'hidden' },
   disc: {
     position: 'absolute',
@@ -138,7 +138,7 @@ const useStyles = themedStyles(({ FLOATING_SHADOW, PAGE_BACKGROUND }) => ({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: RAISED_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0 1px 4px ${FLOATING_SHADOW}`,

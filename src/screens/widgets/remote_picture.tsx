@@ -55,6 +55,7 @@ export function RemotePicture({
       style={[
         styles.box,
         backgrounds[failed ? whenFailed : whileLoading],
+        look === 'loaded' && backgrounds.card,
         style,
         upToOwnSize && outcome?.url === url && { maxWidth: outcome.width },
       ]}
@@ -103,9 +104,11 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
-const useBackgrounds = themedStyles(({ LIGHT_GREY, PICTURE_LOADING_BACKGROUND }) => ({
+// Once loaded, a picture sits on its card where the scheme has one; else on what was behind it.
+const useBackgrounds = themedStyles(({ LIGHT_GREY, PICTURE_CARD, PICTURE_LOADING_BACKGROUND }) => ({
   nothing: {},
   grey: { backgroundColor: LIGHT_GREY },
   broken: { backgroundColor: LIGHT_GREY },
   spinner: { backgroundColor: PICTURE_LOADING_BACKGROUND },
+  card: PICTURE_CARD === 'transparent' ? {} : { backgroundColor: PICTURE_CARD },
 }));
