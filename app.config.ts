@@ -71,6 +71,7 @@ const config: ExpoConfig = {
 // once before it sets NODE_ENV.
 export default function appConfig(): ExpoConfig {
   buildRules.checkBuildApiBaseUrl(process.env, process.argv);
+  buildRules.passPlatformsToWorkers(process.env, process.argv);
   return withSchemeWindowBackground(
     withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config)),
   );

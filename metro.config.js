@@ -1,3 +1,4 @@
+const { spawnSync } = require('node:child_process');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -21,16 +22,29 @@ const WEB_INTERACTION_MANAGER = path.join(
   'stack_interaction_manager.js',
 );
 
-// The browser build draws its icons from a cut-down table and font (config/web/generated/). The
-// UI kit also asks for the set under its older package name, which Expo maps onto the same one.
+// The browser build draws its icons from a cut-down table and font (config/web/generated/),
+// written each time the bundler starts: before it scans the project, as it resolves only files it
+// found then. The development server keeps the full set, so that an icon added while it runs
+// shows at once. The UI kit also asks for the set under its older package name, which Expo maps
+// onto the same one.
 const ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const WEB_ICON_SET = path.join(__dirname, 'config', 'web', 'material_community_icons.js');
+const iconSubset = spawnSync(
+  process.execPath,
+  [
+    require.resolve('tsx/cli'),
+    path.join(__dirname, 'scripts', 'web_build', 'write_icon_subset.ts'),
+  ],
+  { cwd: __dirname, stdio: 'inherit' },
+);
+if (iconSubset.status !== 0)
+  throw new Error('The icon subset of the browser build was not written.');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && ICON_SETS.has(moduleName)) {
+  if (platform === 'web' && !context.dev && ICON_SETS.has(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_ICON_SET };
   }
   if (

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
 import { FileBoxStore, boxFiles } from '../src/box_store/file_box_store';
-import { NodeFilePort } from '../src/platform/node_file_port';
+import { NodeFilePort } from '../src/platform/file_port.node';
 
 const FRAMES = 10_000;
 const VALUE_BYTES = 300;

@@ -1,10 +1,24 @@
-import { buildPlatforms, checkBuildApiBaseUrl, type BuildEnvironment } from './build_api_base_url';
+import {
+  buildPlatforms,
+  checkBuildApiBaseUrl,
+  passPlatformsToWorkers,
+  type BuildEnvironment,
+} from './build_api_base_url';
 
 // Command lines as Expo CLI sees them (after node and the CLI's own path).
 const WEB_EXPORT = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
 const GRADLE_BUNDLE = ['export:embed', '--platform', 'android', '--dev', 'false'];
 const RUN_RELEASE = ['run:android', '--variant', 'release'];
 const PREBUILD = ['prebuild', '--platform', 'android', '--no-install'];
+// A transform worker's command line names only the worker's script.
+const WORKER = ['/project/node_modules/jest-worker/build/workers/threadChild.js'];
+
+/** The environment a bundler worker inherits from the Expo CLI process that ran `argv`. */
+function workerOf(env: BuildEnvironment, argv: string[]): BuildEnvironment {
+  const cli = { ...env };
+  passPlatformsToWorkers(cli, argv);
+  return { ...cli, JEST_WORKER_ID: '3' };
+}
 
 describe('buildPlatforms', () => {
   test.each<[string[], readonly string[]]>([
@@ -35,6 +49,7 @@ describe('checkBuildApiBaseUrl', () => {
     ['prebuild without a server', { NODE_ENV: 'development' }, PREBUILD],
     ['a development run without a server', { NODE_ENV: 'development' }, ['run:android']],
     ['a native release build naming its server', { ...production, ...server }, GRADLE_BUNDLE],
+    ['a bundler worker of the browser build', workerOf(production, WEB_EXPORT), WORKER],
     [
       'a browser build naming the demo server',
       { ...production, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18787/api/v1' },
@@ -44,13 +59,24 @@ describe('checkBuildApiBaseUrl', () => {
     expect(() => checkBuildApiBaseUrl(env, argv)).not.toThrow();
   });
 
-  test.each<[string, string[]]>([
-    ['the Gradle release bundle', GRADLE_BUNDLE],
-    ['expo run:android --variant release', RUN_RELEASE],
-    ['an export for every platform', ['export']],
-    ['an export for web and android', ['export', '-p', 'web', '-p', 'android']],
-  ])('refuses %s without a server', (_case, argv) => {
-    expect(() => checkBuildApiBaseUrl(production, argv)).toThrow(
+  test.each<[string, BuildEnvironment, string[]]>([
+    ['the Gradle release bundle', production, GRADLE_BUNDLE],
+    ['expo run:android --variant release', production, RUN_RELEASE],
+    ['an export for every platform', production, ['export']],
+    ['an export for web and android', production, ['export', '-p', 'web', '-p', 'android']],
+    ['a bundler worker of the Gradle release bundle', workerOf(production, GRADLE_BUNDLE), WORKER],
+    [
+      'a bundler worker that inherited no platforms',
+      { ...production, JEST_WORKER_ID: '3' },
+      WORKER,
+    ],
+    [
+      'the Gradle release bundle run from a browser build',
+      { ...workerOf(production, WEB_EXPORT), JEST_WORKER_ID: undefined },
+      GRADLE_BUNDLE,
+    ],
+  ])('refuses %s without a server', (_case, env, argv) => {
+    expect(() => checkBuildApiBaseUrl(env, argv)).toThrow(
       /EXPO_PUBLIC_API_BASE_URL is not set: a native release build must name the game server/,
     );
   });

@@ -2,8 +2,8 @@
 // given as the first argument. The bundler's cache is cleared each time, because a cached module
 // keeps the EXPO_PUBLIC_* values of the build that cached it. The export is then finished with
 // font preloads, the pre-rendered first frames and compressed copies of its text files
-// (scripts/web_build/finish.ts). Before the export, the icon table and font are cut down to the
-// icons the app draws (scripts/web_build/write_icon_subset.ts).
+// (scripts/web_build/finish.ts). The bundler's config cuts the icon table and font down to the
+// icons the app draws (metro.config.js).
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,14 +19,6 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const icons = spawnSync(
-  process.execPath,
-  [tsx, join(root, 'scripts', 'web_build', 'write_icon_subset.ts')],
-  { stdio: 'inherit', env },
-);
-if (icons.status !== 0) process.exit(icons.status ?? 1);
-
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -34,6 +26,7 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
+const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const finished = spawnSync(
   process.execPath,
   [tsx, join(root, 'scripts', 'web_build', 'finish.ts'), outputDir],

@@ -17,7 +17,7 @@ describe('start-up', () => {
     const store = new MemoryBoxStore();
     const box: Box = await store.openBox('session_box');
     await box.put('user_session_data', user.toJsonString());
-    expect(await main(async () => store)).toBeInstanceOf(AuthApiService);
+    expect((await main(async () => store)).gate.service).toBeInstanceOf(AuthApiService);
     expect(UserSessionNest.currentUser).toEqual(user);
   });
 

@@ -5,25 +5,27 @@ import { View } from 'react-native';
 import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
-import { appStateLifecycle } from './platform/app_lifecycle_app_state';
+import { appLifecycle } from './platform/app_lifecycle';
 import { createAvatarPicker } from './platform/avatar_picker';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
-import type { SessionFlag } from './platform/session_flag';
-import { sessionFlag as platformSessionFlag } from './platform/session_flag_port';
+import { sessionFlag as platformSessionFlag, type SessionFlag } from './platform/session_flag';
+import { sessionTab } from './platform/session_tab';
 import { useShownWhenReady } from './platform/start_up_transition';
 import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
 import { ApiClient } from './services/api_client';
 import { AppBannerService } from './services/app_banner_service';
-import type { AuthApi } from './services/auth_api';
 import { AuthApiService } from './services/auth_api_service';
 import { BlogApiService } from './services/blog_api_service';
 import type { DataDiskEncoder } from './services/data_disk_encoder';
 import { FlaggedDiskEncoder } from './services/flagged_disk_encoder';
 import { HiveDiskEncoder } from './services/hive_disk_encoder';
+import { createMessageBar } from './services/message_bar';
+import { NotificationHandler } from './services/notification_handler';
 import { PackageInfoManager } from './services/package_info_manager';
-import { SessionHandover } from './services/session_handover';
+import { createPager } from './services/pager';
+import { createSessionHandover, type SessionHandover } from './services/session_handover';
 import { UserSessionNest } from './services/user_session_nest';
 import { AppServicesContext, type AppServices } from './screens/app/app_services';
 import { AuthGate } from './screens/app/auth_gate';
@@ -31,21 +33,23 @@ import { AppShell } from './screens/app/app_shell';
 import { AvatarCropDialog } from './screens/widgets/avatar_crop_dialog';
 import { themedStyles } from './screens/hooks/use_colors';
 
-/** Start-up, each step finished before the next; resolves with the app's one service. */
+/**
+ * Start-up, each step finished before the next; resolves with the app's services, each built
+ * here once.
+ */
 export async function main(
   openBoxStore: () => Promise<BoxStore> = openDocumentsBoxStore,
   lockOrientation: () => Promise<void> = lockPortraitUp,
   sessionFlag: SessionFlag = platformSessionFlag,
-): Promise<AuthApiService> {
+): Promise<AppServices> {
   UploadFile.install(uploadFileReader);
   try {
     await lockOrientation();
   } catch {
     // A platform that refuses the lock still shows the app, in whatever orientation it has.
   }
+  const flagged = (encoder: DataDiskEncoder) => new FlaggedDiskEncoder(encoder, sessionFlag);
   try {
-    const flagged = (encoder: DataDiskEncoder) => new FlaggedDiskEncoder(encoder, sessionFlag);
-    SessionHandover.wrapWith(flagged);
     UserSessionNest.replaceDiskEncoder(flagged(UserSessionNest.diskEncoder));
     Hive.init(await openBoxStore());
     await UserSessionNest.init();
@@ -56,46 +60,54 @@ export async function main(
     UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
     await UserSessionNest.init();
   }
-  return new AuthApiService();
+  return appServices(new AuthApiService(), createSessionHandover(flagged));
 }
 
 /** The root: runs start-up and loads the typeface, then shows the app. */
 export function Root() {
   const styles = useStyles();
-  const [service, setService] = useState<AuthApiService>();
+  const [services, setServices] = useState<AppServices>();
   // A typeface that cannot be loaded leaves the system font in its place.
   const [fontsLoaded, fontError] = useFonts({ ComicNeue_700Bold });
 
   useEffect(() => {
-    void main().then(setService);
+    void main().then(setServices);
   }, []);
 
-  const shown = useShownWhenReady(service !== undefined && (fontsLoaded || fontError !== null));
+  const shown = useShownWhenReady(services !== undefined && (fontsLoaded || fontError !== null));
 
-  if (!service || !shown) return <View style={styles.blank} />;
-  return <MyApp service={service} />;
+  if (!services || !shown) return <View style={styles.blank} />;
+  return <MyApp services={services} />;
 }
 
-/** What the screens reach, each chosen once for the whole app. */
-export function appServices(service: AuthApi): AppServices {
+/** What the gate and the screens reach, each built once for the whole app. */
+export function appServices(service: AuthApiService, handover: SessionHandover): AppServices {
   return {
-    service,
+    gate: {
+      service,
+      sessionStore: UserSessionNest,
+      handover,
+      sessionTab,
+      push: {
+        initializePush: (forService) => NotificationHandler.shared().initializePush(forService),
+      },
+    },
     createBlogService: () => new BlogApiService(new ApiClient()),
     bannerService: new AppBannerService(),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
-    lifecycle: appStateLifecycle,
+    lifecycle: appLifecycle,
     packageInfo: PackageInfoManager,
-    session: UserSessionNest,
+    messageBar: createMessageBar(),
+    pager: createPager(),
   };
 }
 
 /** The application: the gate with its pages inside the app's shell, over the app's services. */
-export function MyApp({ service }: { service: AuthApi }) {
-  const [services] = useState(() => appServices(service));
+export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesContext.Provider value={services}>
       <AppShell>
-        <AuthGate service={service} />
+        <AuthGate />
       </AppShell>
     </AppServicesContext.Provider>
   );

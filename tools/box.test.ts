@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { FileBoxStore, boxFiles } from '../src/box_store/file_box_store';
 import { encodePut } from '../src/box_store/frame';
 import { concat } from '../src/box_store/testing/frame_bytes';
-import { NodeFilePort } from '../src/platform/node_file_port';
+import { NodeFilePort } from '../src/platform/file_port.node';
 import { dumpBox } from './box_dump';
 
 const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');

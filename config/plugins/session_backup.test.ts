@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import type { BoxStore } from '../../src/box_store/box';
 import type { FileBox } from '../../src/box_store/file_box';
 import { FileBoxStore } from '../../src/box_store/file_box_store';
-import { NodeFilePort } from '../../src/platform/node_file_port';
+import { NodeFilePort } from '../../src/platform/file_port.node';
 import { HiveDiskEncoder } from '../../src/services/hive_disk_encoder';
 import { UserSessionNest } from '../../src/services/user_session_nest';
 import {

@@ -1,6 +1,6 @@
 // The browser build's icon set: the same family, with only the glyphs the app draws. The table
-// and the font are written into generated/ by scripts/web_build/write_icon_subset.ts before each
-// build, so a fresh checkout lacks them until then.
+// and the font are written into generated/ by scripts/web_build/write_icon_subset.ts each time the
+// bundler starts (metro.config.js).
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
 const glyphMap = require('./generated/material_community_icons.json');

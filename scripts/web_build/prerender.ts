@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { SESSION_FLAG_KEY } from '../../src/platform/session_flag';
+import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
 import type { FrameSnapshots } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';

@@ -1,5 +1,5 @@
-// Writes the browser build's icon table and font, cut down to the icons the app draws, before the
-// bundler runs. Usage: tsx scripts/web_build/write_icon_subset.ts
+// Writes the browser build's icon table and font, cut down to the icons the app draws; the
+// bundler's config runs it as the bundler starts. Usage: tsx scripts/web_build/write_icon_subset.ts
 import { join } from 'node:path';
 
 import { writeIconSubset } from './icon_subset';

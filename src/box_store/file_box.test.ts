@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FilePort } from '../platform/file_port';
-import { FileLockedError } from '../platform/file_port';
-import { NodeFilePort } from '../platform/node_file_port';
+import { FileLockedError } from '../platform/file_locked_error';
+import { NodeFilePort } from '../platform/file_port.node';
 import type { Box, BoxKey, BoxValue } from './box';
 import type { FileBox } from './file_box';
 import { BoxFormatError, encodeDelete, encodePut } from './frame';

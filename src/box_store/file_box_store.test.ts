@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeFilePort } from '../platform/node_file_port';
+import { NodeFilePort } from '../platform/file_port.node';
 import { HiveDiskEncoder } from '../services/hive_disk_encoder';
 import { FileBoxStore } from './file_box_store';
 

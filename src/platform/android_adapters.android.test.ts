@@ -3,12 +3,13 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { createAvatarPicker } from './avatar_picker';
-import { PickerUnavailableError } from './avatar_picker_types';
-import { androidDeviceInfo } from './device_info_android';
+import { deviceInfo } from './device_info';
 import { PUSH_PERMISSION_REQUEST } from '../services/notification_handler';
-import { firebaseMessaging } from './messaging_firebase';
+import { messaging } from './messaging';
+import { PickerUnavailableError } from './picker_unavailable_error';
 
-// Under Android resolution `./avatar_picker` is the Android adapter, over the mocked library.
+// Under Android resolution `./avatar_picker`, `./device_info` and `./messaging` are the Android
+// adapters, over the mocked libraries.
 const picker = createAvatarPicker(
   () => Promise.reject(new Error('no dialog on Android')),
   () => null,
@@ -75,7 +76,7 @@ describe('the Android notification permission', () => {
   ])('asks the system from Android 13 on: %s is %s', async (answer, status) => {
     apiLevel(33);
     const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    await expect(firebaseMessaging.requestPermission(request)).resolves.toBe(status);
+    await expect(messaging.requestPermission(request)).resolves.toBe(status);
     expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     expect(firebaseRequestPermission).not.toHaveBeenCalled();
   });
@@ -84,7 +85,7 @@ describe('the Android notification permission', () => {
     apiLevel(32);
     const ask = jest.spyOn(PermissionsAndroid, 'request');
     jest.mocked(firebaseRequestPermission).mockResolvedValueOnce(1);
-    await expect(firebaseMessaging.requestPermission(request)).resolves.toBe('granted');
+    await expect(messaging.requestPermission(request)).resolves.toBe('granted');
     expect(ask).not.toHaveBeenCalled();
   });
 });
@@ -94,6 +95,6 @@ describe('the Android device information', () => {
     jest
       .spyOn(Platform, 'constants', 'get')
       .mockReturnValue({ ...Platform.constants, Release: '14' } as typeof Platform.constants);
-    expect(androidDeviceInfo.osVersion()).toBe('14');
+    expect(deviceInfo.osVersion()).toBe('14');
   });
 });

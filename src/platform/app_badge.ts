@@ -7,3 +7,14 @@ export interface AppBadgePort {
   /** Takes every notification of the app out of the tray. */
   dismissAllNotifications(): Promise<void>;
 }
+
+/** Where there is no launcher (Node): nothing is shown. */
+export const appBadge: AppBadgePort = {
+  async setBadgeCount() {
+    return false;
+  },
+  async removeBadge() {
+    return false;
+  },
+  async dismissAllNotifications() {},
+};

@@ -6,3 +6,8 @@ export interface AppLifecyclePort {
   /** Calls `listener` on every change until the returned function is called. */
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
+
+/** Plain Node has no foreground to return to. */
+export const appLifecycle: AppLifecyclePort = {
+  onChange: () => () => {},
+};

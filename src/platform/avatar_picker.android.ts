@@ -3,7 +3,8 @@ import { Appearance } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { colorsFor } from '../theme';
-import { PickerUnavailableError, type CreateAvatarPicker } from './avatar_picker_types';
+import type { CreateAvatarPicker } from './avatar_picker';
+import { PickerUnavailableError } from './picker_unavailable_error';
 
 const CANCELLED = 'E_PICKER_CANCELLED';
 

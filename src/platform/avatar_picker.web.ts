@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { AVATAR_UPLOAD_MATTE } from '../theme';
-import type { CreateAvatarPicker, CropArea } from './avatar_picker_types';
+import type { CreateAvatarPicker, CropArea } from './avatar_picker';
 
 const JPEG_QUALITY = 0.92;
 

@@ -16,3 +16,6 @@ export interface DeviceInfoPort {
   /** The operating system's version text; empty when unknown. */
   osVersion(): string;
 }
+
+// The bundler picks the .android or .web adapter; plain Node gets its own.
+export { deviceInfo } from './device_info.node';

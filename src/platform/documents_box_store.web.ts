@@ -1,6 +1,6 @@
 import { FileBoxStore } from '../box_store/file_box_store';
-import type { OpenDocumentsBoxStore } from './documents_box_store_type';
-import { WebFilePort } from './web_file_port';
+import type { OpenDocumentsBoxStore } from './documents_box_store';
+import { WebFilePort } from './file_port.web';
 
 /** The browser has no documents directory: "documents" is the prefix of the stored files' paths. */
 export const DOCUMENTS_HOME = 'documents';

@@ -1,6 +1,6 @@
 /**
- * The few file operations the box store needs, by path. Adapters: `node_file_port` (Node),
- * `native_file_port` (Android) and `web_file_port` (browser).
+ * The few file operations the box store needs, by path. Adapters: `file_port.node.ts` (Node),
+ * `file_port.native.ts` (Android) and `file_port.web.ts` (browser).
  */
 export interface FilePort {
   /** Creates the directory and its parents when missing. */
@@ -35,11 +35,4 @@ export interface FilePort {
 export interface FileLock {
   /** Gives the lock up and removes its file, if the platform keeps one. */
   release(): Promise<void>;
-}
-
-export class FileLockedError extends Error {
-  constructor(path: string) {
-    super(`${path} is locked by another process.`);
-    this.name = 'FileLockedError';
-  }
 }

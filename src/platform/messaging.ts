@@ -45,3 +45,22 @@ export interface MessagingPort {
   /** Notifications the user opened while the app ran in the background. */
   onNotificationOpenedApp(listener: PushMessageListener): void;
 }
+
+/** Where there is no push service (browser, Node): no token, so nothing is ever registered. */
+export const messaging: MessagingPort = {
+  async start() {},
+  async requestPermission() {
+    return 'denied';
+  },
+  async getToken() {
+    return undefined;
+  },
+  setBackgroundMessageHandler() {},
+  async setForegroundPresentationOptions() {},
+  onMessage() {},
+  onTokenRefresh() {},
+  async getInitialNotification() {
+    return undefined;
+  },
+  onNotificationOpenedApp() {},
+};

@@ -1,6 +1,2 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-/** Portrait, upright only. */
-export async function lockPortraitUp(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
+/** Browsers lock the orientation only in full screen; the page is laid out for portrait anyway. */
+export async function lockPortraitUp(): Promise<void> {}

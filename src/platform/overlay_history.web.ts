@@ -1,4 +1,4 @@
-import type { OverlayEntry, OverlayHistory } from './overlay_history_types';
+import type { OverlayEntry, OverlayHistory } from './overlay_history';
 
 // Each open dialog or panel has a history entry of its own above the page's, so the browser's
 // back button closes it rather than the page or the app. The entry copies the page's state (the

@@ -1,4 +1,4 @@
-import type { RecoverPageCode } from './page_code_types';
+import type { RecoverPageCode } from './page_code';
 
 // A page's code is a script of its own, named by its content. When it cannot be loaded, asking
 // for it again tells the two causes apart: a server that does not answer, or a script that is

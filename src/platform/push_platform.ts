@@ -1,15 +1,23 @@
-import { noAppBadge } from './app_badge_none';
-import { noAppLifecycle } from './app_lifecycle_none';
-import { nodeDeviceInfo } from './device_info_node';
-import { noMessaging } from './messaging_none';
-import { MemoryPreferences } from './preferences_memory';
-import type { PushPlatform } from './push_platform_types';
+import { appBadge, type AppBadgePort } from './app_badge';
+import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
+import { deviceInfo, type DeviceInfoPort } from './device_info';
+import { messaging, type MessagingPort } from './messaging';
+import { preferences, type PreferencesPort } from './preferences';
 
-// Plain Node (tools, tests): the bundler picks the .native or .web variant for the app.
+/** Every platform service that push and the badge rely on, chosen once at start-up. */
+export interface PushPlatform {
+  readonly messaging: MessagingPort;
+  readonly badge: AppBadgePort;
+  readonly preferences: PreferencesPort;
+  readonly device: DeviceInfoPort;
+  readonly lifecycle: AppLifecyclePort;
+}
+
+// Each adapter is the one the bundler picked for this platform.
 export const pushPlatform = {
-  messaging: noMessaging,
-  badge: noAppBadge,
-  preferences: new MemoryPreferences(),
-  device: nodeDeviceInfo,
-  lifecycle: noAppLifecycle,
+  messaging,
+  badge: appBadge,
+  preferences,
+  device: deviceInfo,
+  lifecycle: appLifecycle,
 } satisfies PushPlatform;

@@ -4,7 +4,4 @@
  */
 export type SessionFlag = { set(stored: boolean): void };
 
-/** The name under which the browser keeps the mark in `localStorage`; "1" while a session is stored. */
-export const SESSION_FLAG_KEY = 'zarvello.session';
-
-export const noSessionFlag: SessionFlag = { set() {} };
+export const sessionFlag: SessionFlag = { set() {} };

@@ -1,7 +1,7 @@
 import { boxFiles } from '../box_store/file_box_store';
 import { DOCUMENTS_HOME } from './documents_box_store.web';
-import type { SessionTab } from './session_tab_types';
-import { lockFreed, lockHeldElsewhere } from './web_file_port';
+import type { SessionTab } from './session_tab';
+import { lockFreed, lockHeldElsewhere } from './file_port.web';
 
 // The holder learns of the request on a channel every tab of the origin hears; the asking tab
 // then waits on the lock itself, so it opens the box only once the holder has closed it, after

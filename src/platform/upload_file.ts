@@ -1,7 +1,4 @@
-/** Reads the bytes of a local file chosen for upload, given the path or URI the picker returned. */
-export interface UploadFileReader {
-  readBytes(path: string): Promise<Uint8Array>;
-}
+import type { UploadFileReader } from './upload_file_reader';
 
 let installed: UploadFileReader | undefined;
 

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { UploadFileReader } from './upload_file';
+import type { UploadFileReader } from './upload_file_reader';
 
 /** Reads a file:// or content:// URI handed back by the picker or the cropper. */
 export const uploadFileReader = {

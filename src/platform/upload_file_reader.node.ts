@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import type { UploadFileReader } from './upload_file';
+import type { UploadFileReader } from './upload_file_reader';
 
 /** Reads a plain path or a file:// URL from the local disk. */
 export const uploadFileReader = {

@@ -1,4 +1,4 @@
-import type { UploadFileReader } from './upload_file';
+import type { UploadFileReader } from './upload_file_reader';
 
 /** Resolves the object URL (blob:) or data: URL that the browser's file input and crop dialog give. */
 export const uploadFileReader = {

@@ -3,11 +3,10 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import type { AvatarPicker } from '../platform/avatar_picker_types';
+import type { AvatarPicker } from '../platform/avatar_picker';
 import type { AuthApi } from '../services/auth_api';
 import type { BlogApi } from '../services/blog_api';
 import { fakeService } from '../services/testing/fake_service';
-import { freshSession } from '../services/testing/session';
 import { BlogScreen } from './blog_screen';
 import { blogPage } from './blog/testing/posts';
 import type { BannerSource } from './app/app_services';
@@ -37,8 +36,7 @@ const rebus = RebusCorrente.fromApi({
 const hidden = { includeHiddenElements: true };
 
 let exitApp: jest.SpyInstance;
-beforeEach(async () => {
-  await freshSession('tok');
+beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 afterEach(async () => {

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
-import { showMessage } from '../services/message_bar';
 import { spacing } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
+import { useShowMessage } from './app/app_services';
 import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
@@ -51,6 +51,7 @@ export function validatePasswordChange({
 export function ChangePasswordScreen() {
   const { ACCENT, ACCENT_FILL, ON_COLOR } = useColors();
   const { service } = useSession();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<PasswordErrors>({});

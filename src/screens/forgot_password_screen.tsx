@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { showMessage } from '../services/message_bar';
 import { spacing } from '../theme';
 import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
+import { useShowMessage } from './app/app_services';
 import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { Page } from './widgets/page';
@@ -17,6 +17,7 @@ import { themedStyles } from './hooks/use_colors';
 export function ForgotPasswordScreen() {
   const styles = useStyles();
   const { service } = useSession();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string>();

@@ -8,7 +8,6 @@ import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';
 import { FakeLifecycle } from '../services/testing/push_fakes';
-import { freshSession } from '../services/testing/session';
 import type { BannerSource } from './app/app_services';
 import { HomeScreen } from './home_screen';
 import { renderScreen } from './testing/render_screen';
@@ -25,6 +24,8 @@ const CONNECTION = 'Impossibile contattare il server. Controlla la connessione i
 type Stubs = {
   currentRebus?: jest.Mock<Promise<RebusCorrente>, []>;
   fetchBannerMessage?: jest.Mock<Promise<string | undefined>, []>;
+  /** False: the session has ended under the shown screen. */
+  isLogged?: () => boolean;
 };
 
 /** What the leaderboard asks for when the navigation tests open it: empty rankings. */
@@ -39,6 +40,7 @@ const EMPTY_RANKINGS = {
 function renderHome({
   currentRebus = jest.fn().mockResolvedValue(casacca),
   fetchBannerMessage = jest.fn().mockResolvedValue(undefined),
+  isLogged,
 }: Stubs = {}) {
   const lifecycle = new FakeLifecycle();
   // A plain object, not a proxy: a failing assertion prints the screen's props.
@@ -46,6 +48,7 @@ function renderHome({
   const rendered = renderScreen(<HomeScreen />, {
     service: { currentRebus, ...EMPTY_RANKINGS },
     user: ada,
+    isLogged,
     lifecycle,
     bannerService: banner,
   });
@@ -66,8 +69,6 @@ function renderHomeThatCloses(service: Partial<AuthApi>, banner: BannerSource) {
   }
   return renderScreen(<Host />, { service, user: ada, bannerService: banner });
 }
-
-beforeEach(() => freshSession('tok'));
 
 describe('HomeScreen opening', () => {
   it('asks once for the rebus and once for the banner, then shows both', async () => {
@@ -101,8 +102,7 @@ describe('HomeScreen opening', () => {
   });
 
   it('asks for no rebus without a session, but still for the banner', async () => {
-    await freshSession();
-    const { currentRebus, fetchBannerMessage, resume } = renderHome();
+    const { currentRebus, fetchBannerMessage, resume } = renderHome({ isLogged: () => false });
     await resume();
     expect(fetchBannerMessage).toHaveBeenCalledTimes(2);
     expect(currentRebus).not.toHaveBeenCalled();

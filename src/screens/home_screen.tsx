@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showMessage } from '../services/message_bar';
 import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -13,7 +12,7 @@ import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useServerLoad } from './hooks/use_server_load';
-import { useAppServices } from './app/app_services';
+import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { Page } from './widgets/page';
@@ -24,8 +23,9 @@ import { themedStyles, useColors } from './hooks/use_colors';
 export function HomeScreen() {
   const { GREEN_FILL, ON_COLOR, RED_FILL } = useColors();
   const styles = useStyles();
-  const { service } = useSession();
-  const { bannerService, createBlogService, session } = useAppServices();
+  const { service, isLogged } = useSession();
+  const { bannerService, createBlogService } = useAppServices();
+  const showMessage = useShowMessage();
   const user = useSignedInUser();
   const pager = usePager();
   const openOverlay = useOverlay();
@@ -39,8 +39,8 @@ export function HomeScreen() {
   const reloadRebus = rebus.reload;
 
   const refreshCurrentRebusIfSession = useCallback(() => {
-    if (session.isLogged) void reloadRebus();
-  }, [reloadRebus, session]);
+    if (isLogged()) void reloadRebus();
+  }, [reloadRebus, isLogged]);
 
   // Not a server load: a failed fetch keeps the banner shown, where a failed load drops its data.
   // Unguarded: the result that arrives last wins.

@@ -1,18 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
-import {
-  PickerUnavailableError,
-  type AvatarPicker,
-  type ImageSource,
-} from '../platform/avatar_picker_types';
-import type { PackageVersion } from '../platform/device_info';
+import type { AvatarPicker, ImageSource } from '../platform/avatar_picker';
+import { PickerUnavailableError } from '../platform/picker_unavailable_error';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
-import { PackageInfoManager } from '../services/package_info_manager';
-import { Pager } from '../services/pager';
+import { createPager } from '../services/pager';
 import { deferred, type Deferred } from '../services/testing/deferred';
-import { FakeDevice } from '../services/testing/push_fakes';
+import type { PackageInfo } from './app/app_services';
 import { ProfileScreen } from './profile_screen';
 import { PageOpener } from './testing/page_opener';
 import { renderScreen } from './testing/render_screen';
@@ -46,19 +41,41 @@ function fakePicker(camera = false) {
   } satisfies AvatarPicker;
 }
 
-/** Opens the profile from a gate screen, as the home screen does. */
+/** The app's version 1.2.0, build 7, known once `loaded` settles. */
+function packageInfoAfter(loaded: Promise<void>): PackageInfo {
+  const info = {
+    fullVersion: '',
+    async loadInfo() {
+      await loaded;
+      info.fullVersion = '1.2.0+7';
+    },
+  };
+  return info;
+}
+
+/** Opens the profile from a gate screen, as the home screen does; `pop` watches its closing. */
 async function openProfile({
   service = {},
   user = anna,
   picker = fakePicker(),
-}: { service?: Partial<AuthApi>; user?: Utente; picker?: AvatarPicker } = {}) {
+  packageInfo,
+}: {
+  service?: Partial<AuthApi>;
+  user?: Utente;
+  picker?: AvatarPicker;
+  packageInfo?: PackageInfo;
+} = {}) {
+  const pager = createPager();
+  const pop = jest.spyOn(pager, 'pop');
   const rendered = renderScreen(<PageOpener page={<ProfileScreen user={user} />} />, {
     service,
     createAvatarPicker: () => picker,
+    pager,
+    ...(packageInfo && { packageInfo }),
   });
   await rendered.events.press(screen.getByTestId('open-page'));
   await screen.findByTestId('profile-screen');
-  return rendered;
+  return { ...rendered, pop };
 }
 
 const profileGone = () =>
@@ -86,26 +103,19 @@ describe('ProfileScreen', () => {
   });
 
   describe('version line', () => {
-    afterEach(() => PackageInfoManager.configure(new FakeDevice()));
-
     it('is empty until the app information arrives, then names version and build', async () => {
-      const answer = deferred<PackageVersion>();
-      const device = new FakeDevice();
-      device.packageVersion = () => answer.promise;
-      PackageInfoManager.configure(device);
-      await openProfile();
+      const answer = deferred();
+      await openProfile({ packageInfo: packageInfoAfter(answer.promise) });
       expect(screen.getByTestId('profile-version')).toHaveTextContent('');
-      answer.resolve({ version: '1.2.0', buildNumber: '7' });
+      answer.resolve();
       await waitFor(() =>
         expect(screen.getByTestId('profile-version')).toHaveTextContent('v. 1.2.0+7'),
       );
     });
 
     it('stays empty when the information cannot be read', async () => {
-      const device = new FakeDevice();
-      device.packageVersion = () => Promise.reject(new Error('no package manager'));
-      PackageInfoManager.configure(device);
-      await openProfile();
+      const loadInfo = () => Promise.reject(new Error('no package manager'));
+      await openProfile({ packageInfo: { loadInfo, fullVersion: '' } });
       await act(async () => jest.advanceTimersByTime(0));
       expect(screen.getByTestId('profile-version')).toHaveTextContent('');
     });
@@ -126,9 +136,8 @@ describe('ProfileScreen', () => {
     });
 
     it('logs out, closes the profile, then tells the gate', async () => {
-      const pop = jest.spyOn(Pager, 'pop');
       const logout = jest.fn().mockResolvedValue(undefined);
-      const { events, session } = await openProfile({ service: { logout } });
+      const { events, session, pop } = await openProfile({ service: { logout } });
       await events.press(screen.getByTestId('profile-logout'));
       expect(screen.getByText('Vuoi davvero uscire dal tuo account?')).toBeOnTheScreen();
       await events.press(screen.getByTestId('logout-confirm-yes'));
@@ -136,7 +145,6 @@ describe('ProfileScreen', () => {
       expect(logout).toHaveBeenCalledTimes(1);
       expect(calledBefore(pop, session.onLoggedOut)).toBe(true);
       await profileGone();
-      pop.mockRestore();
     });
   });
 
@@ -204,15 +212,13 @@ describe('ProfileScreen', () => {
     });
 
     it('closes the profile, then tells the gate, once the server has deleted the account', async () => {
-      const pop = jest.spyOn(Pager, 'pop');
       const pending = deferred();
-      const { session, deleteAccount } = await startDeletion(pending);
+      const { session, deleteAccount, pop } = await startDeletion(pending);
       pending.resolve();
       await waitFor(() => expect(session.onLoggedOut).toHaveBeenCalledTimes(1));
       expect(deleteAccount).toHaveBeenCalledTimes(1);
       expect(calledBefore(pop, session.onLoggedOut)).toBe(true);
       await profileGone();
-      pop.mockRestore();
     });
 
     it('removes the layer and shows the message after a refusal, leaving everything as it was', async () => {

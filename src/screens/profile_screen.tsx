@@ -3,15 +3,15 @@ import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, List, Text } from 'react-native-paper';
 
 import type { Utente } from '../models/utente';
-import { PickerUnavailableError, type ImageSource } from '../platform/avatar_picker_types';
-import { showMessage } from '../services/message_bar';
+import type { ImageSource } from '../platform/avatar_picker';
+import { PickerUnavailableError } from '../platform/picker_unavailable_error';
 import { spacing } from '../theme';
 import { useBottomPanel } from './hooks/use_bottom_panel';
 import { useConfirm } from './hooks/use_confirm';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
-import { useAppServices } from './app/app_services';
+import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
@@ -35,6 +35,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   const styles = useStyles();
   const { service, onLoggedOut, onUserUpdated } = useSession();
   const { createAvatarPicker, packageInfo } = useAppServices();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const mounted = useMounted();
   const confirm = useConfirm();

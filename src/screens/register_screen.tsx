@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
-import { showMessage } from '../services/message_bar';
 import { spacing } from '../theme';
 import {
   emailError,
@@ -14,6 +13,7 @@ import {
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
+import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
@@ -50,6 +50,7 @@ export function registrationMessage(result: RegisterResult): string {
 export function RegisterScreen() {
   const styles = useStyles();
   const { service } = useSession();
+  const showMessage = useShowMessage();
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});

@@ -1,6 +1,7 @@
 import { readFirstText } from '../models/coercion';
 import { isJsonObject, type JsonObject } from '../models/json';
-import { UploadFile, type UploadFileReader } from '../platform/upload_file';
+import { UploadFile } from '../platform/upload_file';
+import type { UploadFileReader } from '../platform/upload_file_reader';
 import { checkedApiBaseUrl, configuredApiBaseUrl } from './api_base_url';
 import { ApiErrorMapper } from './api_error_mapper';
 import { singleFileMultipart } from './multipart_body';

@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../platform/preferences_memory';
+import { MemoryPreferences } from '../platform/preferences';
 import { Badger, type Wait } from './badger';
 import { firebaseMessagingBackgroundHandler } from './notification_handler';
 import { FakeBadge } from './testing/push_fakes';

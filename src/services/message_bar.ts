@@ -5,21 +5,27 @@ export type Message = { id: number; text: string; colors: MessageColors };
 
 type Listener = (message: Message) => void;
 
-const listeners = new Set<Listener>();
-let nextId = 1;
-
 /** The app-wide message bar: any screen shows a message here, and it outlives the screen. */
-export const MessageBar = {
-  durationMs: 4000,
-
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+export type MessageBar = {
+  readonly durationMs: number;
+  /** Shows `text` on the bar, replacing the message shown before it. */
+  show(text: string, colors?: MessageColors): void;
+  subscribe(listener: Listener): () => void;
 };
 
-/** Shows `text` on the message bar, replacing the message shown before it. */
-export function showMessage(text: string, colors: MessageColors = {}): void {
-  const message = { id: nextId++, text, colors };
-  listeners.forEach((listener) => listener(message));
+/** The one message bar of an app, built at start-up (and by each screen test). */
+export function createMessageBar(durationMs = 4000): MessageBar {
+  const listeners = new Set<Listener>();
+  let nextId = 1;
+  return {
+    durationMs,
+    show(text, colors = {}) {
+      const message = { id: nextId++, text, colors };
+      listeners.forEach((listener) => listener(message));
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { PushPermissionStatus } from '../platform/messaging';
-import { MemoryPreferences } from '../platform/preferences_memory';
+import { MemoryPreferences } from '../platform/preferences';
 import { Badger } from './badger';
 import { NotificationHandler } from './notification_handler';
 import { NotificationNest, type NotificationPayload } from './notification_nest';

@@ -1,4 +1,4 @@
-import type { PushPlatform } from '../platform/push_platform_types';
+import type { PushPlatform } from '../platform/push_platform';
 import { Badger } from './badger';
 import { NotificationHandler } from './notification_handler';
 import { PackageInfoManager } from './package_info_manager';

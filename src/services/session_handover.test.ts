@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { FileBoxStore } from '../box_store/file_box_store';
 import { Hive } from '../box_store/hive';
 import { Utente } from '../models/utente';
-import { NodeFilePort } from '../platform/node_file_port';
+import { NodeFilePort } from '../platform/file_port.node';
 import type { DataDiskEncoder } from './data_disk_encoder';
 import { FlaggedDiskEncoder } from './flagged_disk_encoder';
 import { HiveDiskEncoder } from './hive_disk_encoder';
-import { SessionHandover } from './session_handover';
+import { createSessionHandover } from './session_handover';
 import { UserSessionNest } from './user_session_nest';
 
 const ada = Utente.fromJson({ id: 7, username: 'ada', userToken: 'tok-ada' });
@@ -27,16 +27,16 @@ describe('SessionHandover between two copies of the app on one session box', () 
   });
   afterEach(async () => {
     await UserSessionNest.diskEncoder.close?.();
-    SessionHandover.wrapWith((encoder) => encoder);
     rmSync(home, { recursive: true, force: true });
   });
 
   it('lets the box go only after the write still on its way, and writes nothing afterwards', async () => {
+    const handover = createSessionHandover();
     const other = new HiveDiskEncoder('session_box');
     await expect(other.init()).rejects.toThrow('locked');
 
     await UserSessionNest.storeUser(ada); // returns before its frame is written
-    await SessionHandover.release();
+    await handover.release();
     expect(UserSessionNest.isLogged).toBe(false);
     await other.init();
     expect(other.stringFor()).toBe(ada.toJsonString());
@@ -49,17 +49,18 @@ describe('SessionHandover between two copies of the app on one session box', () 
   });
 
   it('opens the box again only once it is free, and reads what the other copy left', async () => {
+    const handover = createSessionHandover();
     await UserSessionNest.storeUser(ada);
-    await SessionHandover.release();
+    await handover.release();
     const other = new HiveDiskEncoder('session_box');
     await other.init();
     other.setString(bea.toJsonString());
 
-    expect(await SessionHandover.reopen()).toBe(false);
+    expect(await handover.reopen()).toBe(false);
     expect(UserSessionNest.currentUser).toBeUndefined();
 
     await other.close();
-    expect(await SessionHandover.reopen()).toBe(true);
+    expect(await handover.reopen()).toBe(true);
     expect(UserSessionNest.currentUser?.username).toBe('bea');
     expect(UserSessionNest.isLogged).toBe(true);
   });
@@ -67,18 +68,18 @@ describe('SessionHandover between two copies of the app on one session box', () 
   it('hands over a box wrapped with the session flag, and wraps the box it opens again', async () => {
     const flag = { set: jest.fn() };
     const flagged = (encoder: DataDiskEncoder) => new FlaggedDiskEncoder(encoder, flag);
-    SessionHandover.wrapWith(flagged);
+    const handover = createSessionHandover(flagged);
     await UserSessionNest.diskEncoder.close?.();
     UserSessionNest.replaceDiskEncoder(flagged(new HiveDiskEncoder('session_box')));
     await UserSessionNest.init();
     await UserSessionNest.storeUser(ada);
 
-    await SessionHandover.release();
+    await handover.release();
     const other = new HiveDiskEncoder('session_box');
     await other.init();
     await other.close();
 
-    expect(await SessionHandover.reopen()).toBe(true);
+    expect(await handover.reopen()).toBe(true);
     expect(UserSessionNest.currentUser?.username).toBe('ada');
     flag.set.mockClear();
     await UserSessionNest.eraseSessionFromDisk();

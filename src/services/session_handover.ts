@@ -5,43 +5,46 @@ import { UserSessionNest } from './user_session_nest';
 
 const SESSION_BOX = 'session_box';
 
-let wrapOpened = (encoder: DataDiskEncoder): DataDiskEncoder => encoder;
-
 /**
  * Moves the session box from one running copy of the app to another (two tabs of a browser), so
  * that one writes it at a time and each reads what the other wrote last.
  */
-export const SessionHandover = {
-  /** What start-up wraps around the box's encoder; a box opened again is wrapped the same way. */
-  wrapWith(wrap: (encoder: DataDiskEncoder) => DataDiskEncoder): void {
-    wrapOpened = wrap;
-  },
-
+export type SessionHandover = {
   /**
    * Lets the box go: from now on this copy is signed out and keeps nothing on disk; the writes it
    * issued before finish first, so the next holder reads them.
    */
-  async release(): Promise<void> {
-    const held = UserSessionNest.diskEncoder;
-    const detached = new HiveDiskEncoder(SESSION_BOX, new MemoryBoxStore());
-    await detached.init();
-    UserSessionNest.replaceDiskEncoder(detached);
-    await held.close?.();
-  },
-
+  release(): Promise<void>;
   /**
    * Opens the box here and reads the session it holds. False, with nothing changed, when it
    * cannot be opened (another copy took it first).
    */
-  async reopen(): Promise<boolean> {
-    const encoder = new HiveDiskEncoder(SESSION_BOX);
-    try {
-      await encoder.init();
-    } catch {
-      return false;
-    }
-    UserSessionNest.replaceDiskEncoder(wrapOpened(encoder));
-    await UserSessionNest.loadFromDisk();
-    return true;
-  },
+  reopen(): Promise<boolean>;
 };
+
+/** The handover of `UserSessionNest`'s box; a box opened again is wrapped as start-up wrapped it. */
+export function createSessionHandover(
+  wrapOpened: (encoder: DataDiskEncoder) => DataDiskEncoder = (encoder) => encoder,
+): SessionHandover {
+  return {
+    async release() {
+      const held = UserSessionNest.diskEncoder;
+      const detached = new HiveDiskEncoder(SESSION_BOX, new MemoryBoxStore());
+      await detached.init();
+      UserSessionNest.replaceDiskEncoder(detached);
+      await held.close?.();
+    },
+
+    async reopen() {
+      const encoder = new HiveDiskEncoder(SESSION_BOX);
+      try {
+        await encoder.init();
+      } catch {
+        return false;
+      }
+      UserSessionNest.replaceDiskEncoder(wrapOpened(encoder));
+      await UserSessionNest.loadFromDisk();
+      return true;
+    },
+  };
+}

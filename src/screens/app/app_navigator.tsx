@@ -11,12 +11,13 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Easing, Platform } from 'react-native';
 
-import { Pager, type PageParams } from '../../services/pager';
+import type { Pager, PageParams } from '../../services/pager';
 import { SCHEME_COLORS, type ColorSchemeName } from '../../theme';
 import { useSchemeName } from '../hooks/use_colors';
+import { useAppServices } from './app_services';
 import { PageHost } from './page_host';
 
 export type RootStackParamList = { Gate: undefined; Page: PageParams };
@@ -47,19 +48,21 @@ const pageOptions: StackNavigationOptions = {
 
 // In the browser the history follows the stack, so browser back closes the top page. A page
 // that no longer exists (after a reload) leads back to the gate.
-const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: { initialRouteName: 'Gate', screens: { Gate: '', Page: 'pagina/:pageId' } },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    const pageId = (state?.routes.at(-1)?.params as Partial<PageParams> | undefined)?.pageId;
-    if (pageId !== undefined && Pager.screenFor(pageId) === undefined) {
-      return { routes: [{ name: 'Gate' }] };
-    }
-    return state;
-  },
-};
+function linkingOver(pager: Pager): LinkingOptions<RootStackParamList> {
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: { initialRouteName: 'Gate', screens: { Gate: '', Page: 'pagina/:pageId' } },
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const pageId = (state?.routes.at(-1)?.params as Partial<PageParams> | undefined)?.pageId;
+      if (pageId !== undefined && pager.screenFor(pageId) === undefined) {
+        return { routes: [{ name: 'Gate' }] };
+      }
+      return state;
+    },
+  };
+}
 
 const transitions = { standard: {}, slideFromBottom, slideFromRight } as const;
 
@@ -75,6 +78,8 @@ const navigationThemes: Record<ColorSchemeName, Theme> = {
 /** The app's one page stack: `gate` at the bottom, pushed pages above it. */
 export function AppNavigator({ gate }: { gate: ReactNode }) {
   const scheme = useSchemeName();
+  const { pager } = useAppServices();
+  const linking = useMemo(() => linkingOver(pager), [pager]);
   return (
     <NavigationContainer
       linking={linking}

@@ -1,9 +1,14 @@
 import { createContext, useContext } from 'react';
 
+import type { Utente } from '../../models/utente';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
-import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker_types';
+import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker';
+import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
+import type { MessageBar } from '../../services/message_bar';
+import type { Pager } from '../../services/pager';
+import type { SessionHandover } from '../../services/session_handover';
 
 /** Where the home screen's notice comes from. */
 export type BannerSource = { fetchBannerMessage(): Promise<string | undefined> };
@@ -11,13 +16,29 @@ export type BannerSource = { fetchBannerMessage(): Promise<string | undefined> }
 /** The app's version, read from the platform on demand. */
 export type PackageInfo = { loadInfo(): Promise<void>; readonly fullVersion: string };
 
-/** Whether a session with a token is held right now; it can end under a screen that is shown. */
-export type SessionState = { readonly isLogged: boolean };
+/** The stored session as the gate reads it; it can end under a screen that is shown. */
+export type SessionStore = {
+  readonly currentUser: Utente | undefined;
+  readonly isLogged: boolean;
+  loadFromDisk(): Promise<void>;
+};
+
+/**
+ * What only the gate reaches: the session's one service and where the session lives. Screens get
+ * the service and the session through `useSession`, which the gate provides.
+ */
+export type GateServices = {
+  service: AuthApi;
+  sessionStore: SessionStore;
+  handover: SessionHandover;
+  sessionTab: SessionTab;
+  /** Push for a session that has just begun or was found at start-up. */
+  push: { initializePush(service: AuthApi): Promise<void> };
+};
 
 /** Everything a screen reaches beyond its props: built once at start-up, handed in by tests. */
 export type AppServices = {
-  /** The session's one service. */
-  service: AuthApi;
+  gate: GateServices;
   /** A new blog service over a new client: the blog keeps nothing between visits. */
   createBlogService: () => BlogApi;
   bannerService: BannerSource;
@@ -25,7 +46,8 @@ export type AppServices = {
   createAvatarPicker: (showDialog: ShowDialog) => AvatarPicker;
   lifecycle: AppLifecyclePort;
   packageInfo: PackageInfo;
-  session: SessionState;
+  messageBar: MessageBar;
+  pager: Pager;
 };
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
@@ -34,4 +56,9 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices must be used inside MyApp');
   return services;
+}
+
+/** Shows a message on the app's message bar; it stays in view when the screen closes. */
+export function useShowMessage(): MessageBar['show'] {
+  return useAppServices().messageBar.show;
 }

@@ -1,27 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { MemoryBoxStore } from '../../box_store/memory_box_store';
-import { Utente } from '../../models/utente';
 import { RebusCorrente } from '../../models/rebus_corrente';
-import { AppBannerService } from '../../services/app_banner_service';
+import { Utente } from '../../models/utente';
+import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
-import { AuthApiService } from '../../services/auth_api_service';
-import { fakeService } from '../../services/testing/fake_service';
 import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
-import { NotificationHandler } from '../../services/notification_handler';
+import type { SessionHandover } from '../../services/session_handover';
 import { UserSessionNest } from '../../services/user_session_nest';
-import { SessionHandover } from '../../services/session_handover';
-import { sessionTab } from '../../platform/session_tab';
-import { MyApp } from '../../main';
-import * as home from '../home_screen';
-import { useSession, useSignedInUser } from './session_context';
-
-// The browser's tabs, played by hand: which one holds the session box is the test's to say.
-jest.mock('../../platform/session_tab', () => ({
-  sessionTab: { heldElsewhere: jest.fn(), onTakeOverAsked: jest.fn(), takeOver: jest.fn() },
-}));
-const tabs = jest.mocked(sessionTab);
+import { renderGate } from '../testing/render_screen';
 
 async function startWithStored(token: string | undefined) {
   const store = new MemoryBoxStore();
@@ -35,10 +22,10 @@ async function startWithStored(token: string | undefined) {
   await UserSessionNest.init();
 }
 
-/** Signs in and out locally, the way the real service leaves the session. */
-function fakeAuthService() {
+/** Signs in and out locally, the way the real service leaves the session; the rebus of the week. */
+function gameService(): Partial<AuthApi> {
   let logins = 0;
-  return fakeService<AuthApi>({
+  return {
     async login(email: string) {
       logins += 1;
       const user = Utente.fromJson({
@@ -51,51 +38,50 @@ function fakeAuthService() {
       return user;
     },
     logout: () => UserSessionNest.eraseSessionFromDisk(),
-  });
+    currentRebus: async () => RebusCorrente.fromApi({ id: 1, hint_soluzione: 'Soluzione (5)' }),
+  };
 }
 
-/** Stands in for the home screen with the profile's logout, which comes from its own page. */
-function HomeWithLogout() {
-  const user = useSignedInUser();
-  const { service, onLoggedOut } = useSession();
-  const logout = async () => {
-    await service.logout();
-    onLoggedOut();
-  };
-  return <Text onPress={logout}>{`esci ${user.username}`}</Text>;
+/** The browser's tabs, played by hand: which one holds the session box is the test's to say. */
+function fakeTabs() {
+  return {
+    heldElsewhere: jest.fn<Promise<boolean>, []>(async () => false),
+    onTakeOverAsked: jest.fn<() => void, [() => Promise<void>]>(() => () => {}),
+    takeOver: jest.fn<Promise<void>, []>(async () => {}),
+  } satisfies SessionTab;
+}
+
+function renderApp({
+  sessionTab = fakeTabs(),
+  handover = { release: jest.fn(), reopen: jest.fn() },
+}: { sessionTab?: SessionTab; handover?: SessionHandover } = {}) {
+  const initializePush = jest.fn<Promise<void>, [AuthApi]>(async () => {});
+  const rendered = renderGate({
+    gate: {
+      service: gameService(),
+      sessionStore: UserSessionNest,
+      handover,
+      sessionTab,
+      push: { initializePush },
+    },
+  });
+  return { ...rendered, initializePush, service: rendered.services.gate.service };
 }
 
 describe('AuthGate', () => {
-  const service = new AuthApiService();
-  let initializePush: jest.SpyInstance;
-
-  beforeEach(() => {
-    tabs.heldElsewhere.mockResolvedValue(false);
-    tabs.onTakeOverAsked.mockReturnValue(() => {});
-    tabs.takeOver.mockResolvedValue(undefined);
-    initializePush = jest
-      .spyOn(NotificationHandler.shared(), 'initializePush')
-      .mockResolvedValue(undefined);
-    jest.spyOn(AppBannerService.prototype, 'fetchBannerMessage').mockResolvedValue(undefined);
-    jest
-      .spyOn(service, 'currentRebus')
-      .mockResolvedValue(RebusCorrente.fromApi({ id: 1, hint_soluzione: 'Soluzione (5)' }));
-  });
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['no stored session', undefined],
     ['a stored token of blanks', '   '],
   ])('shows the login screen for %s and starts no push', async (_, token) => {
     await startWithStored(token);
-    render(<MyApp service={service} />);
+    const { initializePush } = renderApp();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(initializePush).not.toHaveBeenCalled();
   });
 
   it('shows the spinner first, then the home screen for a stored session, with push started', async () => {
     await startWithStored('tok');
-    render(<MyApp service={service} />);
+    const { initializePush, service } = renderApp();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(await screen.findByText('Soluzione (5)')).toBeTruthy();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
@@ -105,51 +91,56 @@ describe('AuthGate', () => {
 
   it('switches to home on login and back on logout, starting push at every login', async () => {
     await startWithStored(undefined);
-    jest.spyOn(home, 'HomeScreen').mockImplementation(HomeWithLogout);
-    const fake = fakeAuthService();
-    render(<MyApp service={fake} />);
+    const { events, initializePush, service } = renderApp();
     for (const round of [1, 2]) {
-      fireEvent.changeText(await screen.findByTestId('login-email'), ' anna@example.it ');
-      fireEvent.changeText(screen.getByTestId('login-password'), 'segreta');
-      fireEvent.press(screen.getByTestId('login-submit'));
-      const logout = await screen.findByText(`esci giocatore${round}`);
+      await events.type(await screen.findByTestId('login-email'), ' anna@example.it ');
+      await events.type(screen.getByTestId('login-password'), 'segreta');
+      await events.press(screen.getByTestId('login-submit'));
+      await events.press(await screen.findByTestId('home-profile'));
+      expect(await screen.findByTestId('profile-username')).toHaveTextContent(`giocatore${round}`);
       expect(initializePush).toHaveBeenCalledTimes(round);
-      fireEvent.press(logout);
+      await events.press(screen.getByTestId('profile-logout'));
+      await events.press(await screen.findByTestId('logout-confirm-yes'));
       expect(await screen.findByTestId('login-screen')).toBeTruthy();
     }
-    expect(initializePush).toHaveBeenCalledWith(fake);
+    expect(initializePush).toHaveBeenCalledWith(service);
   });
 
   it('shows the other tab notice while another tab holds the session, then the game taken over', async () => {
     await startWithStored('tok');
-    tabs.heldElsewhere.mockResolvedValueOnce(true);
-    const reopen = jest.spyOn(SessionHandover, 'reopen').mockResolvedValue(true);
-    render(<MyApp service={service} />);
+    const sessionTab = fakeTabs();
+    sessionTab.heldElsewhere.mockResolvedValueOnce(true);
+    const handover = { release: jest.fn(), reopen: jest.fn(async () => true) };
+    const { events } = renderApp({ sessionTab, handover });
     expect(await screen.findByText("Zarvello è aperto in un'altra scheda")).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    fireEvent.press(screen.getByTestId('other-tab-continue'));
+    await events.press(screen.getByTestId('other-tab-continue'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
-    expect(tabs.takeOver).toHaveBeenCalledTimes(1);
-    expect(reopen).toHaveBeenCalledTimes(1);
+    expect(sessionTab.takeOver).toHaveBeenCalledTimes(1);
+    expect(handover.reopen).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the notice when the session could not be opened here after all', async () => {
-    tabs.heldElsewhere.mockResolvedValue(true);
-    jest.spyOn(SessionHandover, 'reopen').mockResolvedValue(false);
-    render(<MyApp service={service} />);
-    fireEvent.press(await screen.findByTestId('other-tab-continue'));
+    const sessionTab = fakeTabs();
+    sessionTab.heldElsewhere.mockResolvedValue(true);
+    const { events } = renderApp({
+      sessionTab,
+      handover: { release: jest.fn(), reopen: jest.fn(async () => false) },
+    });
+    await events.press(await screen.findByTestId('other-tab-continue'));
     await act(async () => {});
     expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
   });
 
   it('lets the session go when another tab asks for it, and says where it went', async () => {
     await startWithStored('tok');
-    const release = jest.spyOn(SessionHandover, 'release').mockResolvedValue(undefined);
-    render(<MyApp service={service} />);
+    const sessionTab = fakeTabs();
+    const handover = { release: jest.fn(async () => {}), reopen: jest.fn() };
+    renderApp({ sessionTab, handover });
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
-    const [letGo] = tabs.onTakeOverAsked.mock.lastCall ?? [];
+    const [letGo] = sessionTab.onTakeOverAsked.mock.lastCall ?? [];
     await act(() => letGo?.() ?? Promise.reject(new Error('the gate does not listen')));
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(handover.release).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
-import { sessionTab } from '../../platform/session_tab';
 import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
 import { startUpTransition } from '../../platform/start_up_transition';
-import type { AuthApi } from '../../services/auth_api';
-import { NotificationHandler } from '../../services/notification_handler';
-import { SessionHandover } from '../../services/session_handover';
-import { UserSessionNest } from '../../services/user_session_nest';
 import { AppFrame } from './app_frame';
+import { useAppServices } from './app_services';
 import { HomeScreen } from '../home_screen';
 import { LoadingPage } from './loading_page';
 import { LoginScreen } from '../login_screen';
@@ -19,14 +15,15 @@ import type { Session } from './session_context';
 type GateState = { loading: boolean; user: Utente | undefined; elsewhere?: boolean };
 
 /** Decides between the login and the home screen, and switches when the session changes. */
-export function AuthGate({ service }: { service: AuthApi }) {
+export function AuthGate() {
+  const { service, sessionStore, handover, sessionTab, push } = useAppServices().gate;
   const [state, setState] = useState<GateState>({ loading: true, user: undefined });
   // Each new value runs the bootstrap again: once this tab has taken the session back.
   const [run, setRun] = useState(0);
 
   const initializePushForActiveSession = useCallback(() => {
-    void NotificationHandler.shared().initializePush(service);
-  }, [service]);
+    void push.initializePush(service);
+  }, [push, service]);
 
   useEffect(() => {
     let mounted = true;
@@ -35,10 +32,10 @@ export function AuthGate({ service }: { service: AuthApi }) {
         if (mounted) setState({ loading: false, user: undefined, elsewhere: true });
         return;
       }
-      await UserSessionNest.loadFromDisk();
+      await sessionStore.loadFromDisk();
       if (!mounted) return;
-      const current = UserSessionNest.currentUser;
-      if (UserSessionNest.isLogged && current) {
+      const current = sessionStore.currentUser;
+      if (sessionStore.isLogged && current) {
         initializePushForActiveSession();
         startUpTransition(() => setState({ loading: false, user: current }));
       } else {
@@ -49,7 +46,7 @@ export function AuthGate({ service }: { service: AuthApi }) {
     return () => {
       mounted = false;
     };
-  }, [initializePushForActiveSession, run]);
+  }, [initializePushForActiveSession, run, sessionStore, sessionTab]);
 
   // The browser page's pre-rendered first frame stays until the gate has chosen its screen.
   useEffect(() => {
@@ -60,18 +57,18 @@ export function AuthGate({ service }: { service: AuthApi }) {
   useEffect(
     () =>
       sessionTab.onTakeOverAsked(async () => {
-        await SessionHandover.release();
+        await handover.release();
         setState({ loading: false, user: undefined, elsewhere: true });
       }),
-    [],
+    [handover, sessionTab],
   );
 
   const continueHere = useCallback(async () => {
     await sessionTab.takeOver();
-    if (!(await SessionHandover.reopen())) return;
+    if (!(await handover.reopen())) return;
     setState({ loading: true, user: undefined });
     setRun((previous) => previous + 1);
-  }, []);
+  }, [handover, sessionTab]);
 
   // A call that ends after the session moved to another tab changes nothing here.
   const onLoggedIn = useCallback(
@@ -96,11 +93,12 @@ export function AuthGate({ service }: { service: AuthApi }) {
     () => ({
       service,
       user: state.user,
+      isLogged: () => sessionStore.isLogged,
       onLoggedIn,
       onLoggedOut,
       onUserUpdated,
     }),
-    [service, state.user, onLoggedIn, onLoggedOut, onUserUpdated],
+    [service, state.user, sessionStore, onLoggedIn, onLoggedOut, onUserUpdated],
   );
 
   // Without the pages and dialogs: those of a session that moved to another tab go with it.

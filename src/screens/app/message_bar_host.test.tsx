@@ -1,22 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { showMessage } from '../../services/message_bar';
-import { MessageBarHost } from './message_bar_host';
+import { createMessageBar } from '../../services/message_bar';
+import { renderScreen } from '../testing/render_screen';
 
 describe('MessageBarHost', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('shows a message for 4 seconds, and a newer message replaces it', () => {
-    render(
-      <PaperProvider>
-        <MessageBarHost />
-      </PaperProvider>,
-    );
-    act(() => showMessage('Prima'));
+    const messageBar = createMessageBar();
+    renderScreen(<View />, { messageBar });
+    act(() => messageBar.show('Prima'));
     expect(screen.getByText('Prima')).toBeTruthy();
-    act(() => showMessage('Risposta corretta!', { background: '#2E7D32', text: '#FFFFFF' }));
+    act(() => messageBar.show('Risposta corretta!', { background: '#2E7D32', text: '#FFFFFF' }));
     expect(screen.queryByText('Prima')).toBeNull();
     expect(screen.getByText('Risposta corretta!')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3900));

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { MessageBar, type Message } from '../../services/message_bar';
+import type { Message } from '../../services/message_bar';
+import { useAppServices } from './app_services';
 
 /**
  * The one message bar of the app, drawn above every page and dialog. It sits in a live region
@@ -10,9 +11,10 @@ import { MessageBar, type Message } from '../../services/message_bar';
  * not depend on the bar's colour.
  */
 export function MessageBarHost() {
+  const { messageBar } = useAppServices();
   const [message, setMessage] = useState<Message | undefined>();
 
-  useEffect(() => MessageBar.subscribe(setMessage), []);
+  useEffect(() => messageBar.subscribe(setMessage), [messageBar]);
 
   const colors = message?.colors ?? {};
   return (
@@ -29,7 +31,7 @@ export function MessageBarHost() {
       <Snackbar
         key={message?.id}
         visible={message !== undefined}
-        duration={MessageBar.durationMs}
+        duration={messageBar.durationMs}
         onDismiss={() => setMessage(undefined)}
         style={colors.background ? { backgroundColor: colors.background } : undefined}
         theme={colors.text ? { colors: { inverseOnSurface: colors.text } } : undefined}

@@ -9,8 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { overlayHistory } from '../../platform/overlay_history';
-import type { OverlayEntry } from '../../platform/overlay_history_types';
+import { overlayHistory, type OverlayEntry } from '../../platform/overlay_history';
 
 type Overlay = { id: number; content: ReactNode };
 

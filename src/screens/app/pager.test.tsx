@@ -1,19 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
-import { Pager } from '../../services/pager';
-import { AppNavigator, type RootStackParamList } from './app_navigator';
+import { createPager } from '../../services/pager';
+import { renderScreen } from '../testing/render_screen';
+import type { RootStackParamList } from './app_navigator';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
+
+const pager = createPager();
 
 function Pushed() {
   const navigation = useNavigation<Navigation>();
   return (
     <View>
-      <Button title="chiudi" onPress={() => Pager.pop(navigation)} />
+      <Button title="chiudi" onPress={() => pager.pop(navigation)} />
       {/* what the header's back button and the system back gesture do */}
       <Button title="indietro" onPress={() => navigation.goBack()} />
     </View>
@@ -26,7 +29,7 @@ function Opener() {
   const [taps, setTaps] = useState(0);
   const [closed, setClosed] = useState(0);
   const open = async () => {
-    const result = await Pager.push(navigation, <Pushed />);
+    const result = await pager.push(navigation, <Pushed />);
     setClosed((count) => count + (result === undefined ? 1 : 100));
   };
   return (
@@ -43,7 +46,7 @@ const button = (title: string) => screen.findByText(new RegExp(`^${title}$`, 'i'
 
 describe('Pager', () => {
   beforeEach(async () => {
-    render(<AppNavigator gate={<Opener />} />);
+    renderScreen(<Opener />, { pager });
     fireEvent.press(await button('conta'));
   });
 

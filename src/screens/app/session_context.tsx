@@ -7,6 +7,8 @@ import type { AuthApi } from '../../services/auth_api';
 export type Session = {
   service: AuthApi;
   user: Utente | undefined;
+  /** Whether a session with a token is held right now: read when needed, since it can end under a shown screen. */
+  isLogged(): boolean;
   onLoggedIn: (user: Utente) => void;
   onLoggedOut: () => void;
   onUserUpdated: (user: Utente) => void;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { showMessage } from '../../services/message_bar';
+import { useShowMessage } from '../app/app_services';
 import type { ActionOutcome } from '../hooks/use_server_action';
 import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
@@ -22,6 +22,7 @@ type AnswerDialogProps = {
 export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
   const { GREEN, RED } = useColors();
   const mounted = useMounted();
+  const showMessage = useShowMessage();
   // A new dialog at each opening, so the field starts empty every time.
   const [answer, setAnswer] = useState('');
   const [submitting, setSubmitting] = useState(false);

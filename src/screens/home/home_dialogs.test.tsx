@@ -9,7 +9,6 @@ import type { AuthApi } from '../../services/auth_api';
 import { AuthApiService } from '../../services/auth_api_service';
 import { deferred } from '../../services/testing/deferred';
 import { fakeService } from '../../services/testing/fake_service';
-import { freshSession } from '../../services/testing/session';
 import { SCHEME_COLORS } from '../../theme';
 import type { BannerSource } from '../app/app_services';
 import { HomeScreen } from '../home_screen';
@@ -45,8 +44,6 @@ async function answer(events: Events, text: string) {
 
 const barColour = () =>
   StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor;
-
-beforeEach(() => freshSession('tok'));
 
 describe('the answer dialog', () => {
   it('sends the trimmed answer with the rebus id, closes, then shows the verdict in colour', async () => {

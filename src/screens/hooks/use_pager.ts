@@ -4,8 +4,8 @@ import { useMemo, useRef, type ReactElement } from 'react';
 
 import { recoverPageCode } from '../../platform/page_code';
 import { CONNECTION_MESSAGE } from '../../services/api_client';
-import { showMessage } from '../../services/message_bar';
-import { Pager, type PageTransition } from '../../services/pager';
+import type { PageTransition } from '../../services/pager';
+import { useAppServices } from '../app/app_services';
 import type { RootStackParamList } from '../app/app_navigator';
 import { pageLoadingStarted } from '../app/page_progress';
 
@@ -28,13 +28,14 @@ export type ScreenPager = {
 /** Opening and closing pages from a screen, without the navigator's route names. */
 export function usePager(): ScreenPager {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { pager, messageBar } = useAppServices();
   // While a page's code is on its way a second tap must not open it twice.
   const opening = useRef(false);
 
   return useMemo(
     () => ({
       async push(content, transition = 'standard') {
-        if (typeof content !== 'function') return Pager.push(navigation, content, transition);
+        if (typeof content !== 'function') return pager.push(navigation, content, transition);
         if (opening.current) return;
         opening.current = true;
         const loaded = pageLoadingStarted();
@@ -42,17 +43,17 @@ export function usePager(): ScreenPager {
         try {
           screen = await content();
         } catch (error) {
-          if ((await recoverPageCode(error)) === 'unreachable') showMessage(CONNECTION_MESSAGE);
+          if ((await recoverPageCode(error)) === 'unreachable') messageBar.show(CONNECTION_MESSAGE);
           return;
         } finally {
           opening.current = false;
           loaded();
         }
-        return Pager.push(navigation, screen, transition);
+        return pager.push(navigation, screen, transition);
       },
-      pop: () => Pager.pop(navigation),
+      pop: () => pager.pop(navigation),
       isOnTop: () => navigation.isFocused(),
     }),
-    [navigation],
+    [messageBar, navigation, pager],
   );
 }

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { ApiException } from '../../services/api_client';
 import { deferred } from '../../services/testing/deferred';
-import { renderScreen } from '../testing/render_screen';
+import { renderScreen, withTestServices } from '../testing/render_screen';
 import { useServerAction } from './use_server_action';
 
 describe('useServerAction', () => {
   it('runs once at a time and clears the busy flag when the call ends', async () => {
     const pending = deferred<string>();
     const call = jest.fn(() => pending.promise);
-    const { result } = renderHook(() => useServerAction(call));
+    const { result } = renderHook(() => useServerAction(call), { wrapper: withTestServices() });
 
     let first!: ReturnType<typeof result.current.run>;
     act(() => {
@@ -55,7 +55,9 @@ describe('useServerAction', () => {
     ],
   ])('does nothing once the screen is gone when the call %s', async (_, settle) => {
     const pending = deferred<string>();
-    const { result, unmount } = renderHook(() => useServerAction(() => pending.promise));
+    const { result, unmount } = renderHook(() => useServerAction(() => pending.promise), {
+      wrapper: withTestServices(),
+    });
     let outcome!: ReturnType<typeof result.current.run>;
     act(() => {
       outcome = result.current.run();
@@ -66,8 +68,9 @@ describe('useServerAction', () => {
   });
 
   it('passes on a failure of another kind after clearing the flag', async () => {
-    const { result } = renderHook(() =>
-      useServerAction(() => Promise.reject(new TypeError('guasto'))),
+    const { result } = renderHook(
+      () => useServerAction(() => Promise.reject(new TypeError('guasto'))),
+      { wrapper: withTestServices() },
     );
     await act(async () => {
       await expect(result.current.run()).rejects.toThrow('guasto');

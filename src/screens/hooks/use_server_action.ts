@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useShowMessage } from '../app/app_services';
 import { ApiException } from '../../services/api_client';
-import { showMessage } from '../../services/message_bar';
 import { useMounted } from './use_mounted';
 import { useLatest } from './use_latest';
 
@@ -31,6 +31,7 @@ export function useServerAction<Args extends unknown[], T>(
   { keepErrors = false }: ServerActionOptions = {},
 ): ServerAction<Args, T> {
   const mounted = useMounted();
+  const showMessage = useShowMessage();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const latestCall = useLatest(call);
@@ -55,7 +56,7 @@ export function useServerAction<Args extends unknown[], T>(
         if (mounted.current) setBusy(false);
       }
     },
-    [keepErrors, latestCall, mounted],
+    [keepErrors, latestCall, mounted, showMessage],
   );
 
   return { busy, run };

@@ -1,24 +1,36 @@
 import { render, userEvent, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { Utente } from '../../models/utente';
 import { createAvatarPicker } from '../../platform/avatar_picker';
+import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
-import { PackageInfoManager } from '../../services/package_info_manager';
+import { createMessageBar } from '../../services/message_bar';
+import { createPager } from '../../services/pager';
+import type { SessionHandover } from '../../services/session_handover';
 import { fakeService } from '../../services/testing/fake_service';
 import { FakeLifecycle } from '../../services/testing/push_fakes';
-import { UserSessionNest } from '../../services/user_session_nest';
 import { AppFrame } from '../app/app_frame';
-import { AppServicesContext, type AppServices, type BannerSource } from '../app/app_services';
+import {
+  AppServicesContext,
+  type AppServices,
+  type BannerSource,
+  type GateServices,
+  type PackageInfo,
+  type SessionStore,
+} from '../app/app_services';
 import { AppShell } from '../app/app_shell';
+import { AuthGate } from '../app/auth_gate';
 import type { Session } from '../app/session_context';
 import { AvatarCropDialog } from '../widgets/avatar_crop_dialog';
 
-export type RenderScreenOptions = Partial<Omit<AppServices, 'service'>> & {
+export type RenderScreenOptions = Partial<Omit<AppServices, 'gate'>> & {
   /** The operations the screen may call; any other one rejects with "not stubbed: NAME". */
   service?: Partial<AuthApi>;
   user?: Utente;
+  /** Whether a session with a token is held; by default, while there is a `user`. */
+  isLogged?: () => boolean;
 };
 
 export type RenderedScreen = RenderResult & {
@@ -35,14 +47,54 @@ export type RenderedScreen = RenderResult & {
   };
 };
 
+/** A platform without package information: the version line stays empty. */
+const NO_PACKAGE_INFO: PackageInfo = {
+  loadInfo: () => Promise.reject(new Error('no package information')),
+  fullVersion: '',
+};
+
+/**
+ * The app's services as fakes, unless given: no banner, no blog, no picker, no package
+ * information, a lifecycle that never changes; a message bar and a pager of the test's own.
+ */
+function testServices(gate: GateServices, given: Partial<Omit<AppServices, 'gate'>>): AppServices {
+  return {
+    gate,
+    createBlogService: () => fakeService<BlogApi>({}),
+    bannerService: fakeService<BannerSource>({}),
+    createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
+    lifecycle: new FakeLifecycle(),
+    packageInfo: NO_PACKAGE_INFO,
+    messageBar: createMessageBar(),
+    pager: createPager(),
+    ...given,
+  };
+}
+
+/** What only the gate reaches; a screen rendered without the gate never asks for it. */
+const gateFor = (service: AuthApi): GateServices => ({
+  service,
+  sessionStore: fakeService<SessionStore>(),
+  handover: fakeService<SessionHandover>(),
+  sessionTab: fakeService<SessionTab>(),
+  push: fakeService<GateServices['push']>(),
+});
+
+/** A wrapper for `renderHook` and `render`: the app's services of `testServices`, no frame. */
+export function withTestServices(given: Partial<Omit<AppServices, 'gate'>> = {}) {
+  const services = testServices(gateFor(fakeService<AuthApi>()), given);
+  return function TestServices({ children }: { children: ReactNode }) {
+    return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  };
+}
+
 /**
  * Renders `element` as the gate's screen of the whole app: providers, page stack, dialogs, message
- * bar. The app's services are fakes unless given: no banner, no blog, no picker, a lifecycle that
- * never changes; the session state and the app's version are the process's own, which tests set.
+ * bar, over the services of `testServices`.
  */
 export function renderScreen(
   element: ReactElement,
-  { service = {}, user, ...given }: RenderScreenOptions = {},
+  { service = {}, user, isLogged = () => user !== undefined, ...given }: RenderScreenOptions = {},
 ): RenderedScreen {
   const session = {
     service: fakeService<AuthApi>(service),
@@ -50,17 +102,8 @@ export function renderScreen(
     onLoggedOut: jest.fn<void, []>(),
     onUserUpdated: jest.fn<void, [Utente]>(),
   };
-  const services: AppServices = {
-    service: session.service,
-    createBlogService: () => fakeService<BlogApi>({}),
-    bannerService: fakeService<BannerSource>({}),
-    createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
-    lifecycle: new FakeLifecycle(),
-    packageInfo: PackageInfoManager,
-    session: UserSessionNest,
-    ...given,
-  };
-  const value: Session = { ...session, user };
+  const services = testServices(gateFor(session.service), given);
+  const value: Session = { ...session, user, isLogged };
   const tree = (
     <AppServicesContext.Provider value={services}>
       <AppShell>
@@ -72,5 +115,27 @@ export function renderScreen(
     ...render(tree),
     events: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
     session,
+  };
+}
+
+export type RenderGateOptions = Partial<Omit<AppServices, 'gate'>> & {
+  /** What the gate reaches; `service` holds the operations it may call, as for `renderScreen`. */
+  gate: Omit<GateServices, 'service'> & { service?: Partial<AuthApi> };
+};
+
+/** Renders the whole app from its gate, which decides the screen, over `gate` and fakes. */
+export function renderGate({ gate: { service = {}, ...gate }, ...given }: RenderGateOptions) {
+  const services = testServices({ ...gate, service: fakeService<AuthApi>(service) }, given);
+  const tree = (
+    <AppServicesContext.Provider value={services}>
+      <AppShell>
+        <AuthGate />
+      </AppShell>
+    </AppServicesContext.Provider>
+  );
+  return {
+    ...render(tree),
+    events: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+    services,
   };
 }

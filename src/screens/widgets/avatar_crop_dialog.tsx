@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Cropper, { type Point } from 'react-easy-crop';
 import { Dialog, IconButton } from 'react-native-paper';
 
-import type { CropArea, CropDialogProps } from '../../platform/avatar_picker_types';
+import type { CropArea, CropDialogProps } from '../../platform/avatar_picker';
 import { spacing } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from './app_dialog';

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
 import { AppShell } from '../app/app_shell';
+import { withTestServices } from '../testing/render_screen';
 
 describe('the app shell icons', () => {
   it('are hidden from screen readers, alone or in a named button', async () => {
@@ -10,6 +11,7 @@ describe('the app shell icons', () => {
         <Icon source="calendar-blank-outline" size={14} testID="alone" />
         <Appbar.Action icon="close" accessibilityLabel="Chiudi" onPress={() => {}} />
       </AppShell>,
+      { wrapper: withTestServices() },
     );
     // The glyph is drawn once its font has loaded.
     const icon = await screen.findByTestId('alone', { includeHiddenElements: true });

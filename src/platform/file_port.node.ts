@@ -12,9 +12,9 @@ import {
   writeSync,
 } from 'node:fs';
 
+import { errorCode } from './error_code.node';
+import { acquireNodeLock } from './file_lock.node';
 import type { FileLock, FilePort } from './file_port';
-import { errorCode } from './node_error_code';
-import { acquireNodeLock } from './node_file_lock';
 
 /**
  * Files through `node:fs`, for tests, tools and the benchmark. The calls are synchronous: box

@@ -1,6 +1,7 @@
 import { Directory, File, FileMode } from 'expo-file-system';
 
-import { FileLockedError, type FileLock, type FilePort } from './file_port';
+import { FileLockedError } from './file_locked_error';
+import type { FileLock, FilePort } from './file_port';
 
 // The file API has no advisory lock and the app runs one JavaScript runtime, so exclusion is
 // kept here for that runtime; the lock file is still written and removed as on other platforms.

@@ -53,7 +53,7 @@ function needsAndroidRuntimePermission(): boolean {
 }
 
 /** Firebase Cloud Messaging through React Native Firebase's modular API. */
-export const firebaseMessaging: MessagingPort = {
+export const messaging: MessagingPort = {
   async start() {
     // The default app is configured natively from google-services.json; this fails when it is not.
     getMessaging(getApp());

@@ -1,7 +1,8 @@
-import { SESSION_FLAG_KEY, type SessionFlag } from './session_flag';
+import type { SessionFlag } from './session_flag';
+import { SESSION_FLAG_KEY } from './session_flag_key';
 
 /** The page's inline script reads this mark to choose its first frame. */
-export const webSessionFlag: SessionFlag = {
+export const sessionFlag: SessionFlag = {
   set(stored) {
     try {
       if (stored) localStorage.setItem(SESSION_FLAG_KEY, '1');

@@ -3,8 +3,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FileLockedError } from './file_port';
-import { NodeFilePort } from './node_file_port';
+import { FileLockedError } from './file_locked_error';
+import { NodeFilePort } from './file_port.node';
 
 const port = new NodeFilePort();
 let home: string;

@@ -8,7 +8,7 @@ import type { DeviceInfoPort } from './device_info';
  * version is the app config's, with the Android build number, so both builds name themselves alike.
  * (The browser's copy of the config has no Android section: the number comes through `extra`.)
  */
-export const webDeviceInfo: DeviceInfoPort = {
+export const deviceInfo: DeviceInfoPort = {
   async packageVersion() {
     const config = Constants.expoConfig;
     const buildNumber: unknown = config?.extra?.buildNumber;

@@ -3,7 +3,7 @@ import { dismissAllNotificationsAsync, setBadgeCountAsync } from 'expo-notificat
 import type { AppBadgePort } from './app_badge';
 
 /** The icon badge and the tray through expo-notifications; a set answering false means no badges. */
-export const expoAppBadge: AppBadgePort = {
+export const appBadge: AppBadgePort = {
   setBadgeCount: (count) => setBadgeCountAsync(count),
   removeBadge: () => setBadgeCountAsync(0),
   dismissAllNotifications: () => dismissAllNotificationsAsync(),

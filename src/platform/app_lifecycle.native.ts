@@ -9,7 +9,7 @@ function lifecycleStateFrom(status: AppStateStatus): AppLifecycleState {
 }
 
 /** Lifecycle from React Native's AppState; in the browser it follows the page's visibility. */
-export const appStateLifecycle: AppLifecyclePort = {
+export const appLifecycle: AppLifecyclePort = {
   onChange(listener) {
     const subscription = AppState.addEventListener('change', (status) =>
       listener(lifecycleStateFrom(status)),

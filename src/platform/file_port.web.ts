@@ -1,4 +1,5 @@
-import { FileLockedError, type FileLock, type FilePort } from './file_port';
+import { FileLockedError } from './file_locked_error';
+import type { FileLock, FilePort } from './file_port';
 
 // Each file is one IndexedDB record (path -> bytes), changed only inside a transaction, so an
 // append, a cut and a move are each all-or-nothing. Box files stay small (a compaction keeps them

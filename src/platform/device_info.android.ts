@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { DeviceInfoPort } from './device_info';
 
 /** Package and device facts of an Android install. */
-export const androidDeviceInfo: DeviceInfoPort = {
+export const deviceInfo: DeviceInfoPort = {
   async packageVersion() {
     return { version: nativeApplicationVersion ?? '', buildNumber: nativeBuildVersion ?? '' };
   },

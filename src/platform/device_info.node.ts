@@ -3,7 +3,7 @@ import { release } from 'node:os';
 import type { DeviceInfoPort } from './device_info';
 
 /** Plain Node: no package information and no Android ID; the locale and kernel release of the host. */
-export const nodeDeviceInfo: DeviceInfoPort = {
+export const deviceInfo: DeviceInfoPort = {
   async packageVersion() {
     return { version: '', buildNumber: '' };
   },

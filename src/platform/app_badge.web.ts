@@ -5,7 +5,7 @@ function hasBadging(): boolean {
 }
 
 /** The Badging API where the browser has it; a browser shows no tray of the app's own. */
-export const webAppBadge: AppBadgePort = {
+export const appBadge: AppBadgePort = {
   async setBadgeCount(count) {
     if (!hasBadging()) return false;
     await navigator.setAppBadge(count);

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { linkSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { FileLockedError, type FileLock } from './file_port';
-import { errorCode } from './node_error_code';
+import { errorCode } from './error_code.node';
+import { FileLockedError } from './file_locked_error';
+import type { FileLock } from './file_port';
 
 // Node has no advisory file lock, so the lock is the lock file's existence, and the file names its
 // holder ("<pid> <token>"). It is created whole by hard-linking a finished temporary file into

@@ -1,3 +1,0 @@
-import { webSessionFlag } from './session_flag_web';
-
-export const sessionFlag = webSessionFlag;
