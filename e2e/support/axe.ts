@@ -47,3 +47,43 @@ export async function accessibilityProblems(
 export async function assertAccessible(page: Page, where: string, within?: string): Promise<void> {
   assert.deepEqual(await accessibilityProblems(page, where, within), []);
 }
+
+/** One text's contrast as axe-core's colour-contrast rule measured it. */
+export type TextContrast = {
+  ratio: number;
+  foreground: string;
+  background: string;
+  target: string;
+  text: string;
+};
+
+/** The texts of the page with the lowest contrast, lowest first, as axe-core measures them. */
+export async function lowestContrasts(page: Page, count = 3): Promise<TextContrast[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  }
+  const measured = await page.evaluate(async (): Promise<TextContrast[]> => {
+    const { axe } = window as unknown as {
+      axe: { run: (options: object) => Promise<AxeResults> };
+    };
+    const results = await axe.run({ runOnly: ['color-contrast'] });
+    return [...results.passes, ...results.violations].flatMap((rule) =>
+      rule.nodes.flatMap((node) => {
+        const data = node.any[0]?.data as
+          { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined;
+        if (typeof data?.contrastRatio !== 'number' || data.contrastRatio === 0) return [];
+        const element = document.querySelector(node.target.join(' '));
+        return [
+          {
+            ratio: data.contrastRatio,
+            foreground: data.fgColor ?? '',
+            background: data.bgColor ?? '',
+            target: node.target.join(' '),
+            text: (element?.textContent ?? '').trim().slice(0, 40),
+          },
+        ];
+      }),
+    );
+  });
+  return measured.sort((a, b) => a.ratio - b.ratio).slice(0, count);
+}
