@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { accessibilityProblems, lowestContrasts, type TextContrast } from './support/axe';
+import {
+  accessibilityProblems,
+  contrastProblems,
+  textContrasts,
+  type TextContrast,
+} from './support/axe';
 import { layoutProblems, type LayoutOptions } from './support/layout';
 import { appSuite } from './support/suite';
 
@@ -22,7 +27,7 @@ const WALKS = [
 
 // A directory to keep a picture of every view in, for a person to look at.
 const SHOTS = process.env.E2E_WALK_SHOTS;
-// Where to write the lowest contrasts of the dark walk's views, as axe-core measured them.
+// Where to write the three lowest text contrasts of each view of the dark walk.
 const CONTRASTS = process.env.E2E_WALK_CONTRASTS;
 
 // Texts the screens draw on a fixed number of lines by design.
@@ -214,8 +219,12 @@ for (const { window, colorScheme } of WALKS) {
         const name = `${colorScheme}-${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
         await page.screenshot({ path: join(SHOTS, `${name}.png`) });
       }
-      if (CONTRASTS && colorScheme === 'dark') contrasts[where] = await lowestContrasts(page);
       const view = `${size} ${colorScheme} ${where}`;
+      if (colorScheme === 'dark') {
+        const measured = await textContrasts(page);
+        contrasts[where] = measured.slice(0, 3);
+        problems.push(...contrastProblems(view, measured));
+      }
       problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
       problems.push(...(await accessibilityProblems(page, view)));
       if (window.width >= 1000) {

@@ -51,39 +51,71 @@ export async function assertAccessible(page: Page, where: string, within?: strin
 /** One text's contrast as axe-core's colour-contrast rule measured it. */
 export type TextContrast = {
   ratio: number;
+  expected: number;
   foreground: string;
   background: string;
   target: string;
   text: string;
 };
 
-/** The texts of the page with the lowest contrast, lowest first, as axe-core measures them. */
-export async function lowestContrasts(page: Page, count = 3): Promise<TextContrast[]> {
+// The message bar's live region lies over the whole page, empty but for the bar: through it
+// axe-core cannot tell the colour behind any text and leaves every text unmeasured.
+const MESSAGE_REGION = '[data-testid="message-bar-region"]';
+
+/**
+ * Every text's contrast on the page as it is now, lowest first, measured by axe-core's
+ * colour-contrast rule with the message bar's empty region set aside while it measures.
+ */
+export async function textContrasts(page: Page): Promise<TextContrast[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
-  const measured = await page.evaluate(async (): Promise<TextContrast[]> => {
+  const measured = await page.evaluate(async (region): Promise<TextContrast[]> => {
     const { axe } = window as unknown as {
-      axe: { run: (options: object) => Promise<AxeResults> };
+      axe: { run: (context: Document, options: object) => Promise<AxeResults> };
     };
-    const results = await axe.run({ runOnly: ['color-contrast'] });
-    return [...results.passes, ...results.violations].flatMap((rule) =>
-      rule.nodes.flatMap((node) => {
-        const data = node.any[0]?.data as
-          { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined;
-        if (typeof data?.contrastRatio !== 'number' || data.contrastRatio === 0) return [];
-        const element = document.querySelector(node.target.join(' '));
-        return [
-          {
-            ratio: data.contrastRatio,
-            foreground: data.fgColor ?? '',
-            background: data.bgColor ?? '',
-            target: node.target.join(' '),
-            text: (element?.textContent ?? '').trim().slice(0, 40),
-          },
-        ];
-      }),
+    const overlay = document.querySelector<HTMLElement>(region);
+    const display = overlay?.style.display ?? '';
+    if (overlay) overlay.style.display = 'none';
+    try {
+      const results = await axe.run(document, { runOnly: ['color-contrast'] });
+      return [...results.passes, ...results.violations].flatMap((rule) =>
+        rule.nodes.flatMap((node) => {
+          const data = node.any[0]?.data as
+            | {
+                contrastRatio?: number;
+                expectedContrastRatio?: string;
+                fgColor?: string;
+                bgColor?: string;
+              }
+            | undefined;
+          if (typeof data?.contrastRatio !== 'number' || data.contrastRatio === 0) return [];
+          const element = document.querySelector(node.target.join(' '));
+          return [
+            {
+              ratio: data.contrastRatio,
+              expected: parseFloat(data.expectedContrastRatio ?? '4.5'),
+              foreground: data.fgColor ?? '',
+              background: data.bgColor ?? '',
+              target: node.target.join(' '),
+              text: (element?.textContent ?? '').trim().slice(0, 40),
+            },
+          ];
+        }),
+      );
+    } finally {
+      if (overlay) overlay.style.display = display;
+    }
+  }, MESSAGE_REGION);
+  return measured.sort((a, b) => a.ratio - b.ratio);
+}
+
+/** The texts of `contrasts` below the contrast their size needs, one line each. */
+export function contrastProblems(where: string, contrasts: readonly TextContrast[]): string[] {
+  return contrasts
+    .filter(({ ratio, expected }) => ratio < expected)
+    .map(
+      ({ ratio, expected, foreground, background, text }) =>
+        `${where}: "${text}" at ${ratio}:1 (${foreground} on ${background}), less than ${expected}:1`,
     );
-  });
-  return measured.sort((a, b) => a.ratio - b.ratio).slice(0, count);
 }
