@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { SCHEME_COLORS } from '../src/theme_colors';
-import { assertAccessible } from './support/axe';
+import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
 
@@ -129,6 +129,43 @@ test('a switch of the browser to dark redraws an open dialog in place, the typed
   await assertAccessible(page, 'answer dialog after the switch to dark');
   await page.getByTestId('answer-cancel').click();
   await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('in the dark scheme the bar of a verdict and the other-tab notice keep AA contrast', async () => {
+  const context = await suite.browser.newContext({
+    colorScheme: 'dark',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill(PLAYER.email);
+  await page.getByTestId('login-password').fill(PLAYER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').click();
+  await page.getByTestId('answer-field').fill('Casacca');
+  await page.getByTestId('answer-send').click();
+  await page.getByText('Ritenta, sarai più fortunato/a').waitFor();
+  // Once the bar has faded in.
+  await page.waitForTimeout(600);
+  const bar = await textContrasts(page, '[data-testid="message-bar"]');
+  assert.equal(bar[0]?.background, SCHEME_COLORS.dark.RED_FILL.toLowerCase());
+  assert.deepEqual(contrastProblems('wrong answer bar', bar), []);
+
+  const second = await context.newPage();
+  errors.push(...collectErrors(second));
+  await second.goto(suite.app.url);
+  await second.getByTestId('other-tab-notice').waitFor({ timeout: 10_000 });
+  assert.equal(
+    await second
+      .getByTestId('other-tab-notice')
+      .evaluate((element) => getComputedStyle(element).backgroundColor),
+    PAGE.dark,
+  );
+  await assertAccessible(second, 'other tab notice');
+  assert.deepEqual(contrastProblems('other tab notice', await textContrasts(second)), []);
   assert.deepEqual(errors, []);
   await context.close();
 });
