@@ -42,7 +42,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
 }
 
-test('a signed-in session survives a page reload through the session box file', async () => {
+test('a signed-in session survives a page reload through the session box file, and leaves nothing there once signed out', async () => {
   const context = await suite.browser.newContext();
   const server = await fakeServer(context);
   const page = await context.newPage();
@@ -61,14 +61,21 @@ test('a signed-in session survives a page reload through the session box file', 
   assert.equal(stored.userToken, TOKEN);
   assert.equal(stored.username, 'anna');
 
+  // Signed out while the server cannot be reached: its token still works there, so no frame of
+  // the file may keep it.
+  await context.route(/\/api\/v1\/logout/, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm-yes').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   await page.reload();
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-  assert.deepEqual(dumpBox(await sessionFile(page)).entries, {});
-  assert.deepEqual(errors, []);
+  assert.equal((await sessionFile(page)).length, 0);
+  // The browser reports the logout it could not send; nothing else went wrong.
+  assert.deepEqual(
+    errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED')),
+    [],
+  );
   await context.close();
 });
 

@@ -8,7 +8,9 @@ import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
 import {
   answerProtocolError,
+  capConnectionsPerClient,
   CONNECTION_LIMITS,
+  refuseMissingHost,
   serverTimeouts,
   type ConnectionLimits,
 } from './http/connection_limits';
@@ -96,11 +98,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...serverTimeouts(limits),
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerClient(app.server, limits.maxConnectionsPerClient);
   app.addHook('onClose', async () => {
     if (owned) db.close();
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
+  refuseMissingHost(app);
   addSecurityHeaders(app, options.publicUrl, pageScriptSources(options.webDir ?? null));
   installJsonBodyParser(app);
   allowLoopbackOrigins(app);

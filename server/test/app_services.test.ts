@@ -10,6 +10,7 @@ import { freshSession, storedSession } from '../../src/services/testing/session'
 import { UserSessionNest } from '../../src/services/user_session_nest';
 import { uploadFileReader } from '../../src/platform/upload_file_reader.node';
 import { encodePng } from '../src/images/png';
+import { TOKEN_IDLE_MS } from '../src/store/tokens';
 import { GIULIA, startTestServer, type TestServer } from './support';
 
 // The app's own services, unchanged, against the demo server: the two must speak the same wire.
@@ -115,5 +116,20 @@ describe('the app against the demo server', () => {
   ])('refuses %s with the right sentence', async (email, password, message) => {
     await expect(service.login(email, password)).rejects.toThrow(new ApiException(message));
     expect(storedSession()).toBeUndefined();
+  });
+
+  it('meets a session left idle past its limit like any ended one, and still signs out', async () => {
+    await service.login(GIULIA.email, GIULIA.password);
+    server.advance(TOKEN_IDLE_MS + 1);
+    try {
+      await expect(service.me()).rejects.toThrow(
+        new ApiException('Sessione scaduta. Effettua di nuovo il login.'),
+      );
+      await service.logout();
+      expect(UserSessionNest.isLogged).toBe(false);
+      expect(storedSession()).toBeUndefined();
+    } finally {
+      server.advance(-TOKEN_IDLE_MS - 1);
+    }
   });
 });

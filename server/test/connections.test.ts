@@ -45,6 +45,7 @@ describe('protocol errors', () => {
       400,
       'invalid_request',
     ],
+    ['a request without Host', 'GET /api/v1/blog/ HTTP/1.1\r\n\r\n', 400, 'invalid_request'],
     [
       'a 32 KB header',
       `GET /api/v1/blog/ HTTP/1.1\r\n${HOST}X-Big: ${'a'.repeat(32 * 1024)}\r\n\r\n`,
@@ -81,6 +82,7 @@ describe('time limits', () => {
         idleMs: 3000,
         checkEveryMs: 50,
         maxConnections: 8,
+        maxConnectionsPerClient: 4,
       },
     });
   });
@@ -110,7 +112,7 @@ describe('time limits', () => {
 
   it('serves others while stalled clients wait, and closes an idle keep-alive connection', async () => {
     const stalled = Array.from({ length: 4 }, () =>
-      rawExchange(server.origin, `GET /api/v1/blog/ HTTP/1.1\r\n${HOST}`, 3000),
+      rawExchange(server.origin, `GET /api/v1/blog/ HTTP/1.1\r\n${HOST}`, 3000, '127.0.0.2'),
     );
     expect((await server.request('GET', '/api/v1/blog/')).status).toBe(200);
     const kept = await rawExchange(server.origin, BLOG, 2500);
@@ -119,20 +121,38 @@ describe('time limits', () => {
     await Promise.all(stalled);
   });
 
+  const opened = (from: string) =>
+    new Promise<Socket>((resolve) => {
+      const port = Number(new URL(server.origin).port);
+      const socket = connect({ host: '127.0.0.1', port, localAddress: from });
+      socket.on('error', () => undefined);
+      socket.on('connect', () => resolve(socket));
+    });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
   it('closes connections over the cap at once, and takes new ones when room is made', async () => {
-    const opened = () =>
-      new Promise<Socket>((resolve) => {
-        const socket = connect({ host: '127.0.0.1', port: Number(new URL(server.origin).port) });
-        socket.on('error', () => undefined);
-        socket.on('connect', () => resolve(socket));
-      });
-    for (let i = 0; i < 8; i += 1) open.push(await opened());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const refused = await rawExchange(server.origin, BLOG, 1000);
+    for (const from of ['127.0.0.1', '127.0.0.2']) {
+      for (let i = 0; i < 4; i += 1) open.push(await opened(from));
+    }
+    await settle();
+    const refused = await rawExchange(server.origin, BLOG, 1000, '127.0.0.3');
     expect([refused.text, refused.closed]).toEqual(['', true]);
 
     open.splice(0).forEach((socket) => socket.destroy());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
+    expect((await server.request('GET', '/api/v1/blog/')).status).toBe(200);
+  });
+
+  it('holds one client to its share of connections, and serves the others meanwhile', async () => {
+    for (let i = 0; i < 4; i += 1) open.push(await opened('127.0.0.1'));
+    await settle();
+    const overShare = await rawExchange(server.origin, BLOG, 1000, '127.0.0.1');
+    expect([overShare.text, overShare.closed]).toEqual(['', true]);
+    const other = await rawExchange(server.origin, BLOG, 1000, '127.0.0.2');
+    expect(answersIn(other.text).map((answer) => answer.status)).toEqual([200]);
+
+    open.splice(0).forEach((socket) => socket.destroy());
+    await settle();
     expect((await server.request('GET', '/api/v1/blog/')).status).toBe(200);
   });
 });

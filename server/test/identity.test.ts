@@ -52,6 +52,16 @@ describe('one account per person', () => {
   });
 
   it.each([
+    ['a dotless ı and an i', 'pınar@zarvello.test', 'pinar@zarvello.test', 'Kılıç', 'Kilic'],
+    ['a dotless ı and a capital I', 'ılgaz@zarvello.test', 'Ilgaz@zarvello.test', 'ılgaz', 'ILGAZ'],
+    ['a capital İ and an i', 'İpek@zarvello.test', 'ipek@zarvello.test', 'İpek', 'ipek'],
+  ])('keeps apart the addresses and names that differ by %s', async (_case, ...texts) => {
+    const [firstEmail, secondEmail, firstName, secondName] = texts;
+    expect((await register(firstEmail, firstName)).status).toBe(201);
+    expect((await register(secondEmail, secondName)).status).toBe(201);
+  });
+
+  it.each([
     ['a zero-width space', 'invalid_username', 'altra@zarvello.test', 'Giu\u200Blia'],
     ['a soft hyphen', 'invalid_username', 'altra@zarvello.test', 'Giulia\u00AD'],
     ['a direction mark', 'invalid_username', 'altra@zarvello.test', '\u202EailuiG'],

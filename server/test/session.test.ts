@@ -8,6 +8,7 @@ import { registerSignedIn, sessionOf } from '../src/http/session';
 import { DemoOutbox } from '../src/mail/outbox';
 import { MediaStore } from '../src/media/media_store';
 import { PasswordThrottle } from '../src/security/password_throttle';
+import { TOKEN_IDLE_MS, TOKEN_USE_RESOLUTION_MS } from '../src/store/tokens';
 import { GIULIA, startTestServer, type TestServer } from './support';
 
 let server: TestServer;
@@ -72,6 +73,37 @@ describe('routes that need a session', () => {
     );
     expect(statuses).toEqual([422, 422, 422]);
     expect((await server.request('GET', '/api/v1/blog/')).status).toBe(200);
+  });
+});
+
+describe('a session left unused', () => {
+  let idle: TestServer;
+  beforeAll(async () => {
+    idle = await startTestServer({ seedWhenEmpty: true });
+  });
+  afterAll(() => idle.close());
+
+  const me = async (token: string) => (await idle.request('GET', '/api/v1/me/', { token })).json;
+
+  it('lives on while it is used, and ends once unused for longer than the idle limit', async () => {
+    const used = await idle.login(GIULIA.email, GIULIA.password);
+    const unused = await idle.login(GIULIA.email, GIULIA.password);
+    for (let step = 0; step < 3; step += 1) {
+      idle.advance(TOKEN_IDLE_MS - TOKEN_USE_RESOLUTION_MS - 1);
+      expect((await me(used)).ok).toBe(true);
+    }
+    expect(await me(unused)).toEqual({ ok: false, error: 'expired_token' });
+
+    idle.advance(TOKEN_IDLE_MS + 1);
+    const refusals = [
+      await me(used),
+      (await idle.request('POST', '/api/v1/logout/', { token: used, body: {} })).json,
+    ];
+    expect(refusals).toEqual([
+      { ok: false, error: 'expired_token' },
+      { ok: false, error: 'expired_token' },
+    ]);
+    expect(await idle.login(GIULIA.email, GIULIA.password)).toBeTruthy();
   });
 });
 

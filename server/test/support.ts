@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 
 import { escapeHtml } from '../src/http/demo_pages';
@@ -17,6 +17,11 @@ export type TestServer = {
   request: (method: string, path: string, options?: RequestOptions) => Promise<Reply>;
   /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
   rawRequest: (method: string, path: string) => Promise<Reply>;
+  /**
+   * Sends a request's head at once and its body only on `release`. Resolves once the server has
+   * taken the head, so its session hook has run: for races made to happen in a chosen order.
+   */
+  holdBody: (method: string, path: string, options: HeldOptions) => Promise<HeldRequest>;
   login: (email: string, password: string) => Promise<string>;
   /** Registers an account and confirms it through the link the demo outbox shows. */
   signUp: (email: string, username: string, password: string) => Promise<void>;
@@ -29,21 +34,42 @@ export type TestServer = {
 
 type RequestOptions = { token?: string; body?: unknown; rawBody?: string; form?: FormData };
 
+type HeldOptions = { token: string; body?: unknown; form?: FormData };
+export type HeldRequest = { release: () => Promise<Reply> };
+
 function parseReply(status: number, text: string): Reply {
   return { status, json: text.startsWith('{') ? JSON.parse(text) : { text } };
 }
 
-function sendRaw(port: number, method: string, path: string): Promise<Reply> {
+function replyTo(outgoing: ReturnType<typeof httpRequest>): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest({ host: '127.0.0.1', port, method, path }, (response) => {
+    outgoing.on('response', (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (piece: string) => (text += piece));
       response.on('end', () => resolve(parseReply(response.statusCode ?? 0, text)));
     });
     outgoing.on('error', reject);
-    outgoing.end();
   });
+}
+
+/** The bytes and content type a client would send for a JSON body or a form. */
+async function encodeBody(options: HeldOptions): Promise<{ bytes: Buffer; type: string }> {
+  if (options.form === undefined) {
+    return { bytes: Buffer.from(JSON.stringify(options.body ?? {})), type: 'application/json' };
+  }
+  const encoded = new Request('http://localhost/', { method: 'POST', body: options.form });
+  return {
+    bytes: Buffer.from(await encoded.arrayBuffer()),
+    type: encoded.headers.get('content-type') ?? '',
+  };
+}
+
+function sendRaw(port: number, method: string, path: string): Promise<Reply> {
+  const outgoing = httpRequest({ host: '127.0.0.1', port, method, path });
+  const reply = replyTo(outgoing);
+  outgoing.end();
+  return reply;
 }
 
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
@@ -83,6 +109,41 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return String(reply.json.token);
   };
 
+  let heldCount = 0;
+  const holdBody = async (method: string, path: string, options: HeldOptions) => {
+    const { bytes, type } = await encodeBody(options);
+    const mark = String((heldCount += 1));
+    const taken = new Promise<void>((resolve) => {
+      const onRequest = (incoming: IncomingMessage) => {
+        if (incoming.headers['x-held'] !== mark) return;
+        app.server.off('request', onRequest);
+        resolve();
+      };
+      app.server.on('request', onRequest);
+    });
+    const outgoing = httpRequest({
+      host: '127.0.0.1',
+      port: address.port,
+      method,
+      path,
+      headers: {
+        Authorization: `Bearer ${options.token}`,
+        'Content-Type': type,
+        'Content-Length': bytes.length,
+        'X-Held': mark,
+      },
+    });
+    const reply = replyTo(outgoing);
+    outgoing.flushHeaders();
+    await taken;
+    return {
+      release: () => {
+        outgoing.end(bytes);
+        return reply;
+      },
+    };
+  };
+
   const outbox = async () => (await fetch(`${origin}/demo/posta`)).text();
   const lastLinkTo = async (email: string) => {
     const page = await outbox();
@@ -120,6 +181,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     request,
     rawRequest: (method, path) => sendRaw(address.port, method, path),
+    holdBody,
     login,
     close: async () => {
       await app.close();
@@ -132,17 +194,19 @@ export type RawExchange = { text: string; closed: boolean; ms: number };
 
 /**
  * Writes bytes straight to a socket and collects what comes back until the server closes it or
- * `waitMs` passes: for requests no HTTP client would send, and for clients that stall.
+ * `waitMs` passes: for requests no HTTP client would send, and for clients that stall. `from`
+ * is the loopback address to connect from (the whole of 127.0.0.0/8 is this machine).
  */
 export function rawExchange(
   origin: string,
   data: string | Buffer,
   waitMs = 2000,
+  from?: string,
 ): Promise<RawExchange> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve) => {
     const started = performance.now();
-    const socket = connect({ host: hostname, port: Number(port) });
+    const socket = connect({ host: hostname, port: Number(port), localAddress: from });
     let text = '';
     const finish = (closed: boolean) => {
       clearTimeout(timer);

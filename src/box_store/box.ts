@@ -12,6 +12,8 @@ export interface Box {
   get(key: BoxKey): BoxValue | undefined;
   put(key: BoxKey, value: BoxValue): Promise<void>;
   delete(key: BoxKey): Promise<void>;
+  /** Keeps only the current entries' frames, once the writes issued so far are done. */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }
 

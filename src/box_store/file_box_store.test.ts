@@ -21,17 +21,26 @@ describe('FileBoxStore behind HiveDiskEncoder', () => {
     await encoder.init();
     encoder.setString('abc');
     expect(encoder.stringFor()).toBe('abc');
-    await encoder.eraseKey();
-    await encoder.eraseKey();
+    await encoder.close();
 
     const bytes = await readFile(join(home, 'session_box.box'));
     expect(bytes.toString('hex')).toBe(
-      '230000000111757365725f73657373696f6e5f646174610403000000616263' +
-        '2febbbcd' +
-        '1b0000000111757365725f73657373696f6e5f64617461' +
-        '44cc3c31',
+      '230000000111757365725f73657373696f6e5f646174610403000000616263' + '2febbbcd',
     );
+    expect((await readdir(home)).sort()).toEqual(['session_box.box']);
+  });
+
+  it('leaves no frame of a signed-out session in the file', async () => {
+    const encoder = new HiveDiskEncoder('session_box', new FileBoxStore(home, new NodeFilePort()));
+    await encoder.init();
+    encoder.setString('{"id":1,"userToken":"primo"}');
+    encoder.setString('{"id":1,"userToken":"secondo"}');
+    await encoder.eraseKey();
+    await encoder.eraseKey();
+
+    expect(await readFile(join(home, 'session_box.box'))).toHaveLength(0);
     expect((await readdir(home)).sort()).toEqual(['session_box.box', 'session_box.lock']);
+    await encoder.close();
   });
 
   it('resumes the stored session on the next start', async () => {

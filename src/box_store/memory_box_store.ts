@@ -30,5 +30,7 @@ class MemoryBox implements Box {
     this.entries.delete(key);
   }
 
+  async compact(): Promise<void> {}
+
   async close(): Promise<void> {}
 }

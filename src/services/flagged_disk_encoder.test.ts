@@ -41,6 +41,7 @@ describe('the session flag beside the stored session', () => {
       get: () => signedIn.toJsonString(),
       put: async () => {},
       delete: () => Promise.reject(new Error('disk full')),
+      compact: async () => {},
       close: async () => {},
     };
     const flag = recordingFlag();

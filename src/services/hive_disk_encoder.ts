@@ -32,8 +32,16 @@ export class HiveDiskEncoder implements DataDiskEncoder {
     this._openedBox.put(SESSION_KEY, text).catch(() => {});
   }
 
+  /**
+   * The delete frame alone would leave the token's put frames in the file until the box next
+   * compacts, perhaps dozens of sign-ins later: an erase compacts at once, so that no frame of
+   * the file holds a signed-out token.
+   */
   async eraseKey(): Promise<void> {
-    await this._openedBox.delete(SESSION_KEY);
+    const box = this._openedBox;
+    if (box.get(SESSION_KEY) === undefined) return;
+    await box.delete(SESSION_KEY);
+    await box.compact();
   }
 
   /** Closes the opened box once the writes issued so far have reached the file. */

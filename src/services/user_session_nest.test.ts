@@ -6,7 +6,7 @@ import { UserSessionNest } from './user_session_nest';
 
 const KEY = 'user_session_data';
 
-/** A box whose writes stay pending until released, and which records every write. */
+/** A box whose writes stay pending until released, and which records every write and compaction. */
 class SlowBox implements Box {
   readonly entries = new Map<string, BoxValue>();
   readonly writes: string[] = [];
@@ -22,6 +22,9 @@ class SlowBox implements Box {
   delete(key: string) {
     if (!this.entries.delete(key)) return Promise.resolve();
     return this.write(`delete ${key}`);
+  }
+  async compact() {
+    this.writes.push('compact');
   }
   async close() {}
   release() {
@@ -96,7 +99,7 @@ describe('UserSessionNest', () => {
     expect(box.entries.has(KEY)).toBe(false);
   });
 
-  it('clears the user before the erase is written, and erasing nothing writes nothing', async () => {
+  it('clears the user before the erase is written, compacts after it, and erasing nothing writes nothing', async () => {
     const box = new SlowBox();
     await startWith(box);
     await UserSessionNest.storeUser(user('tok'));
@@ -107,7 +110,7 @@ describe('UserSessionNest', () => {
     await erasing;
     expect(UserSessionNest.diskEncoder.stringFor()).toBeUndefined();
     await UserSessionNest.eraseSessionFromDisk();
-    expect(box.writes).toEqual([`put ${KEY}`, `delete ${KEY}`]);
+    expect(box.writes).toEqual([`put ${KEY}`, `delete ${KEY}`, 'compact']);
   });
 
   it('survives a restart through the box', async () => {

@@ -1,7 +1,8 @@
-import { STATUS_CODES } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { INVALID_REQUEST } from './api_error';
+import { ApiError, INVALID_REQUEST } from './api_error';
 
 /** How long a client may take over each stage of a connection, and how many may be open. */
 export type ConnectionLimits = {
@@ -15,6 +16,8 @@ export type ConnectionLimits = {
   idleMs: number;
   /** Connections beyond this are closed as soon as they open. */
   maxConnections: number;
+  /** The same, for the connections of one client address: one client cannot lock out the rest. */
+  maxConnectionsPerClient: number;
   /** How often the two request limits are checked: they are enforced this late at most. */
   checkEveryMs: number;
 };
@@ -25,6 +28,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveMs: 5_000,
   idleMs: 60_000,
   maxConnections: 512,
+  maxConnectionsPerClient: 64,
   checkEveryMs: 1_000,
 };
 
@@ -40,8 +44,44 @@ export function serverTimeouts(limits: ConnectionLimits) {
     http: {
       headersTimeout: Math.min(limits.headersMs, limits.requestMs),
       connectionsCheckingInterval: limits.checkEveryMs,
+      // Node answers a missing Host with a bare 400; `refuseMissingHost` answers it in the envelope.
+      requireHostHeader: false,
     },
   };
+}
+
+/**
+ * Caps the connections of each client address, on top of the server's total cap: a connection
+ * over its client's share is closed as soon as it opens, unanswered, as over the total.
+ */
+export function capConnectionsPerClient(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+}
+
+/**
+ * HTTP/1.1 requires a Host header; a request without one is refused in the envelope, and the
+ * connection is closed, as for the other requests the parser refuses.
+ */
+export function refuseMissingHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.host !== undefined || request.raw.httpVersion === '1.0') return;
+    reply.header('connection', 'close');
+    throw new ApiError(400, INVALID_REQUEST);
+  });
 }
 
 function refusalOf(error: { code?: unknown }): { status: number; code: string } {

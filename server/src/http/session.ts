@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { hashToken } from '../security/tokens';
-import { findToken } from '../store/tokens';
+import { findToken, findTokenById, isIdle, touchToken, type TokenRow } from '../store/tokens';
 import { findUserById, type UserRow } from '../store/users';
 import { ApiError } from './api_error';
 
@@ -11,23 +11,39 @@ export type Session = { user: UserRow; tokenId: number };
 const BEARER = /^Bearer[ ]+(\S+)\s*$/i;
 const SESSION = 'session';
 
+/**
+ * The session of a token as the database holds it and its player now, or the refusal to send
+ * instead. A live session's use is recorded, which keeps it from going idle.
+ */
+function liveSession(context: ServerContext, token: TokenRow | undefined): Session {
+  if (token === undefined) throw new ApiError(401, 'invalid_token');
+  if (token.revoked_at !== null) throw new ApiError(401, 'revoked_token');
+  const now = context.clock();
+  if (isIdle(token, now)) throw new ApiError(401, 'expired_token');
+  const user = findUserById(context.db, token.utente_id);
+  if (user === undefined) throw new ApiError(401, 'invalid_token');
+  if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
+  touchToken(context.db, token, now);
+  return { user, tokenId: token.id };
+}
+
 /** The signed-in player behind the request's bearer token, or the refusal to send instead. */
 function authenticate(context: ServerContext, request: FastifyRequest): Session {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (match === null) throw new ApiError(401, 'missing_bearer_token');
-  const token = findToken(context.db, hashToken(match[1]));
-  if (token === undefined) throw new ApiError(401, 'invalid_token');
-  if (token.revoked_at !== null) throw new ApiError(401, 'revoked_token');
-  const user = findUserById(context.db, token.utente_id);
-  if (user === undefined) throw new ApiError(401, 'invalid_token');
-  if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
-  return { user, tokenId: token.id };
+  return liveSession(context, findToken(context.db, hashToken(match[1])));
+}
+
+/** The session again, as it stands now: a request may have started long before. */
+function recheck(context: ServerContext, session: Session): Session {
+  return liveSession(context, findTokenById(context.db, session.tokenId));
 }
 
 /**
  * Declares routes that need a signed-in player. Their hook checks the token before the body is
- * even read, so a route is protected by being declared here; handlers read `sessionOf(request)`.
+ * even read, and again once it has arrived, so a route is protected by being declared here;
+ * handlers read `sessionOf(request)`, and write through `actFor`.
  */
 export async function registerSignedIn(
   api: FastifyInstance,
@@ -39,6 +55,12 @@ export async function registerSignedIn(
     signedIn.addHook('onRequest', async (request) => {
       request.setDecorator(SESSION, authenticate(context, request));
     });
+    signedIn.addHook('preHandler', async (request) => {
+      // Only a request whose body was read has waited since its headers were checked. (An
+      // upload reads its body in the handler, and writes through `actFor` after it.)
+      if (request.body === undefined) return;
+      request.setDecorator(SESSION, recheck(context, sessionOf(request)));
+    });
     declare(signedIn);
   });
 }
@@ -48,4 +70,18 @@ export function sessionOf(request: FastifyRequest): Session {
   const session = request.getDecorator<Session | null>(SESSION);
   if (session === null) throw new Error('the session hook did not run for this route');
   return session;
+}
+
+/**
+ * Runs `write` for the request's player in one transaction that first checks that the session
+ * is still live, so that nothing is written for a session that ended (logout, password change
+ * or reset, deletion) while the request was on its way. `write` gets the player as stored now.
+ */
+export function actFor<T>(
+  context: ServerContext,
+  request: FastifyRequest,
+  write: (user: UserRow) => T,
+): T {
+  const session = sessionOf(request);
+  return context.db.transaction(() => write(recheck(context, session).user)).immediate();
 }

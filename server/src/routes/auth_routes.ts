@@ -15,7 +15,13 @@ import {
 import { hasInvisibleCharacters } from '../security/identity';
 import { hashToken, newToken } from '../security/tokens';
 import { insertToken } from '../store/tokens';
-import { findUserByEmail, insertUser, isUsernameTaken, type UserRow } from '../store/users';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  isUsernameTaken,
+  type UserRow,
+} from '../store/users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NEW_PLAYER_PERMISSIONS = ['gioca'];
@@ -43,30 +49,44 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
     const password = textField(body, 'password') ?? '';
     if (email === '' || password === '') throw new ApiError(422, 'invalid_credentials_payload');
 
-    let user: UserRow | undefined;
+    let found: UserRow | undefined;
     const outcome = await context.passwordThrottle.attempt(
       loginCounters(email, request.ip),
       async () => {
-        user = findUserByEmail(db, email);
+        found = findUserByEmail(db, email);
         const matches = await verifyPassword(
           password,
-          user?.password_hash ?? (await hashOfNoPassword()),
+          found?.password_hash ?? (await hashOfNoPassword()),
         );
-        return user !== undefined && matches;
+        return found !== undefined && matches;
       },
     );
     if (outcome === 'blocked') throw new ApiError(429, 'too_many_attempts');
-    if (outcome === 'wrong' || user === undefined) throw new ApiError(401, 'invalid_credentials');
+    if (outcome === 'wrong' || found === undefined) throw new ApiError(401, 'invalid_credentials');
+
+    const account = found;
+    const token = newToken();
+    const deviceName = (textField(body, 'device_name') ?? '').slice(0, 100);
+    // The token is written only while the password checked is still the account's: a login that
+    // crosses a password change either ends before it (and the change revokes its token) or fails.
+    const user = db
+      .transaction(() => {
+        const stored = findUserById(db, account.id);
+        const stillChecked = stored?.password_hash === account.password_hash;
+        if (stored === undefined || !stillChecked) return undefined;
+        if (stored.confermato === 1 && stored.abilitato === 1) {
+          insertToken(db, stored.id, hashToken(token), deviceName, clock());
+        }
+        return stored;
+      })
+      .immediate();
+    if (user === undefined) throw new ApiError(401, 'invalid_credentials');
     if (user.confermato !== 1) {
       // The first mail may be lost (the outbox lives in memory) or its link expired.
       sendConfirmationMail(context, user);
       throw new ApiError(403, 'email_not_confirmed');
     }
     if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
-
-    const token = newToken();
-    const deviceName = (textField(body, 'device_name') ?? '').slice(0, 100);
-    insertToken(db, user.id, hashToken(token), deviceName, clock());
     return { ok: true, token, user: userJson(context, request, user) };
   });
 

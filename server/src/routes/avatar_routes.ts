@@ -2,17 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
-import { sessionOf } from '../http/session';
+import { actFor } from '../http/session';
 import { userJson } from '../http/user_json';
 import { reencodeAvatar } from '../images/avatar_picture';
 import { detectImageKind } from '../images/image_kind';
-import { replaceAvatarFile } from '../store/users';
+import { setAvatarFile, type UserRow } from '../store/users';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 export function avatarRoutes(signedIn: FastifyInstance, context: ServerContext): void {
   signedIn.post('/me/avatar', async (request) => {
-    const { user } = sessionOf(request);
     if (!request.isMultipart()) throw new ApiError(422, 'missing_avatar_file');
     // The size and count limits are the multipart plugin's own, set where it is registered.
     const part = await request.file();
@@ -34,13 +33,19 @@ export function avatarRoutes(signedIn: FastifyInstance, context: ServerContext):
     } catch {
       throw new ApiError(500, 'avatar_save_failed');
     }
-    const replaced = replaceAvatarFile(context.db, user.id, fileName);
-    if (replaced === undefined) {
-      // The account was deleted while the picture was on its way.
+    let updated: UserRow;
+    try {
+      updated = actFor(context, request, (user) => {
+        setAvatarFile(context.db, user.id, fileName);
+        return user;
+      });
+    } catch (error) {
+      // The session ended (the account may be gone) while the picture was on its way.
       await context.media.removeAvatar(fileName);
-      throw new ApiError(404, 'account_not_found');
+      throw error;
     }
-    await context.media.removeAvatar(replaced.previous);
-    return { ok: true, user: userJson(context, request, { ...user, avatar_file: fileName }) };
+    // Uploads that cross each replace the one before in turn: each removes the file it replaced.
+    await context.media.removeAvatar(updated.avatar_file);
+    return { ok: true, user: userJson(context, request, { ...updated, avatar_file: fileName }) };
   });
 }

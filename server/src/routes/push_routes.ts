@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import type { JsonObject } from '../json';
 import { ApiError, INVALID_REQUEST } from '../http/api_error';
 import { bodyOf, textField } from '../http/request_body';
-import { sessionOf } from '../http/session';
+import { actFor } from '../http/session';
 import { savePushRegistration } from '../store/push_tokens';
 
 const MAX_TOKEN_LENGTH = 4096;
@@ -22,7 +22,6 @@ function optionalText(body: JsonObject, key: string): string | null {
 
 export function pushRoutes(signedIn: FastifyInstance, context: ServerContext): void {
   signedIn.post('/push/register-token', async (request) => {
-    const { user } = sessionOf(request);
     const body = bodyOf(request.body);
     const pushToken = textField(body, 'push_token') ?? '';
     const deviceId = textField(body, 'device_id');
@@ -37,16 +36,21 @@ export function pushRoutes(signedIn: FastifyInstance, context: ServerContext): v
     ) {
       throw new ApiError(422, INVALID_REQUEST);
     }
-    savePushRegistration(context.db, {
-      utenteId: user.id,
-      deviceId,
-      platform,
-      pushToken,
-      appVersion: optionalText(body, 'app_version'),
-      osVersion: optionalText(body, 'os_version'),
-      lingua: optionalText(body, 'lingua'),
-      updatedAt: context.clock(),
-    });
+    const appVersion = optionalText(body, 'app_version');
+    const osVersion = optionalText(body, 'os_version');
+    const lingua = optionalText(body, 'lingua');
+    actFor(context, request, (user) =>
+      savePushRegistration(context.db, {
+        utenteId: user.id,
+        deviceId,
+        platform,
+        pushToken,
+        appVersion,
+        osVersion,
+        lingua,
+        updatedAt: context.clock(),
+      }),
+    );
     return { ok: true };
   });
 }

@@ -6,7 +6,7 @@ import { currentRebus, secondsSincePublished } from '../game/current_rebus';
 import { ApiError, CONFLICT, INVALID_REQUEST, NO_CURRENT_REBUS } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { bodyOf, textField } from '../http/request_body';
-import { sessionOf } from '../http/session';
+import { actFor } from '../http/session';
 import { mediaPaths } from '../media/media_paths';
 import { indiziOf, recordSolve } from '../store/rebuses';
 
@@ -29,7 +29,6 @@ export function rebusRoutes(signedIn: FastifyInstance, context: ServerContext): 
   });
 
   signedIn.post('/rebus/submit-solution', async (request) => {
-    const { user } = sessionOf(request);
     const body = bodyOf(request.body);
     const rebusId = body.rebus_id;
     const answer = textField(body, 'risposta');
@@ -42,7 +41,11 @@ export function rebusRoutes(signedIn: FastifyInstance, context: ServerContext): 
     if (rebus.id !== rebusId) throw new ApiError(409, CONFLICT);
 
     const corretta = isRightAnswer(answer, rebus.soluzione);
-    if (corretta) recordSolve(db, rebus.id, user.id, secondsSincePublished(rebus, now), now);
+    if (corretta) {
+      actFor(context, request, (user) =>
+        recordSolve(db, rebus.id, user.id, secondsSincePublished(rebus, now), now),
+      );
+    }
     return { ok: true, corretta };
   });
 }

@@ -6,12 +6,24 @@
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Zl}\p{Zp}]/u;
 
 /**
+ * Letters that the round trip below would merge with another one, where Unicode case folding
+ * keeps them apart: the dotless ı, whose capital is the I of i. A check of every code point
+ * against the simple folding of case-insensitive regular expressions finds no other.
+ */
+const KEPT_APART = /(ı)/u;
+
+/**
  * Full case folding, including the foldings that change the length (ß and ẞ to ss, the ligatures)
  * and the final sigma: lower case, upper case, lower case again, so that every pair the Unicode
- * folding makes equal ends as one text.
+ * folding makes equal ends as one text; the letters of `KEPT_APART` pass unchanged.
  */
 function foldCase(text: string): string {
-  return text.toLowerCase().toUpperCase().toLowerCase();
+  return text
+    .split(KEPT_APART)
+    .map((piece) =>
+      KEPT_APART.test(piece) ? piece : piece.toLowerCase().toUpperCase().toLowerCase(),
+    )
+    .join('');
 }
 
 export function hasInvisibleCharacters(text: string): boolean {

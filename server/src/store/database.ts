@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { ensureIdentityKeys } from './identity_keys';
+import { rebuildIdentityKeys } from './identity_keys';
 
 export type Db = Database.Database;
 
 export const IN_MEMORY = ':memory:';
 
-const SCHEMA = `
+/** The tables as the first version of the server made them; later versions alter them. */
+const FIRST_SCHEMA = `
 CREATE TABLE IF NOT EXISTS utenti (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -76,15 +77,62 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `;
 
-/** Opens (creating when needed) the game database and makes sure every table exists. */
+/**
+ * What brings a database of the version of its index to the next one. A database made before
+ * versions were kept is at 0, whichever of the first steps it had already.
+ */
+const MIGRATIONS: readonly ((db: Db) => void)[] = [
+  (db) => {
+    db.exec(FIRST_SCHEMA);
+    // Keys made before this version folded a dotless ı like an i.
+    rebuildIdentityKeys(db);
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+    // Sessions from before the idle limit count as used at the upgrade.
+    db.prepare('UPDATE tokens SET last_used_at = ?').run(new Date().toISOString());
+  },
+];
+
+/** The schema this server reads and writes; it refuses a database of any later one. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** The database file's schema version, which SQLite keeps in its header as `user_version`. */
+function schemaVersionOf(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function migrate(db: Db): void {
+  db.transaction(() => {
+    for (let version = schemaVersionOf(db); version < SCHEMA_VERSION; version += 1) {
+      MIGRATIONS[version](db);
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+/**
+ * Opens (creating when needed) the game database and brings it to this server's schema. A
+ * database of a later schema is refused before anything in it changes: its tables may hold what
+ * this server would break.
+ */
 export function openDatabase(path: string): Db {
   if (path !== IN_MEMORY) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  ensureIdentityKeys(db);
+  try {
+    const version = schemaVersionOf(db);
+    if (version > SCHEMA_VERSION) {
+      throw new Error(
+        `The database ${path} has schema version ${version}; this server knows versions up to ` +
+          `${SCHEMA_VERSION} only. Run the server that made it, or set ZARVELLO_DB to another file.`,
+      );
+    }
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    if (version < SCHEMA_VERSION) migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

@@ -16,40 +16,35 @@ const IDENTITIES: readonly Identity[] = [
 const collidingKey = (key: string, id: number) => `${key}\u0000${id}`;
 
 /**
- * Gives every account its e-mail and username keys and makes each key unique. Accounts made
- * before the keys existed get theirs here; look-alikes among them are reported on stderr by id,
- * oldest first, and keep working.
+ * Gives every account its e-mail and username keys, computed afresh, and makes each key unique.
+ * Look-alikes, which only accounts from before the keys can be, are reported on stderr by id,
+ * oldest first, and keep working. Runs inside the caller's transaction.
  */
-export function ensureIdentityKeys(db: Db): void {
+export function rebuildIdentityKeys(db: Db): void {
   const columns = new Set(
     (db.prepare('PRAGMA table_info(utenti)').all() as { name: string }[]).map((c) => c.name),
   );
-  db.transaction(() => {
-    for (const { column, key, label } of IDENTITIES) {
-      const keyColumn = `${column}_key`;
-      if (!columns.has(keyColumn)) db.exec(`ALTER TABLE utenti ADD COLUMN ${keyColumn} TEXT`);
-      const holders = new Map<string, number>();
-      for (const row of db
-        .prepare(`SELECT id, ${keyColumn} AS k FROM utenti WHERE ${keyColumn} IS NOT NULL`)
-        .all() as { id: number; k: string }[]) {
-        holders.set(row.k, row.id);
+  for (const { column, key, label } of IDENTITIES) {
+    const keyColumn = `${column}_key`;
+    if (columns.has(keyColumn)) db.exec(`UPDATE utenti SET ${keyColumn} = NULL`);
+    else db.exec(`ALTER TABLE utenti ADD COLUMN ${keyColumn} TEXT`);
+    const holders = new Map<string, number>();
+    const accounts = db.prepare(`SELECT id, ${column} AS text FROM utenti ORDER BY id`).all() as {
+      id: number;
+      text: string;
+    }[];
+    const update = db.prepare(`UPDATE utenti SET ${keyColumn} = ? WHERE id = ?`);
+    for (const { id, text } of accounts) {
+      const wanted = key(text);
+      const holder = holders.get(wanted);
+      if (holder === undefined) {
+        holders.set(wanted, id);
+        update.run(wanted, id);
+      } else {
+        console.warn(`Accounts ${holder} and ${id} have one ${label} once folded; both kept.`);
+        update.run(collidingKey(wanted, id), id);
       }
-      const missing = db
-        .prepare(`SELECT id, ${column} AS text FROM utenti WHERE ${keyColumn} IS NULL ORDER BY id`)
-        .all() as { id: number; text: string }[];
-      const update = db.prepare(`UPDATE utenti SET ${keyColumn} = ? WHERE id = ?`);
-      for (const { id, text } of missing) {
-        const wanted = key(text);
-        const holder = holders.get(wanted);
-        if (holder === undefined) {
-          holders.set(wanted, id);
-          update.run(wanted, id);
-        } else {
-          console.warn(`Accounts ${holder} and ${id} have one ${label} once folded; both kept.`);
-          update.run(collidingKey(wanted, id), id);
-        }
-      }
-      db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS utenti_${keyColumn} ON utenti(${keyColumn})`);
     }
-  })();
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS utenti_${keyColumn} ON utenti(${keyColumn})`);
+  }
 }

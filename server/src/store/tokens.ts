@@ -1,9 +1,15 @@
 import type { Db } from './database';
 
+/** A session ends after this long without a request. */
+export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How stale the stored time of last use may get: one write a minute per session at most. */
+export const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
+
 export type TokenRow = {
   id: number;
   utente_id: number;
   revoked_at: string | null;
+  last_used_at: string;
 };
 
 export function insertToken(
@@ -14,14 +20,31 @@ export function insertToken(
   now: Date,
 ): void {
   db.prepare(
-    'INSERT INTO tokens (utente_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(utenteId, tokenHash, deviceName, now.toISOString());
+    `INSERT INTO tokens (utente_id, token_hash, device_name, created_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(utenteId, tokenHash, deviceName, now.toISOString(), now.toISOString());
 }
 
 export function findToken(db: Db, tokenHash: string): TokenRow | undefined {
   return db
-    .prepare('SELECT id, utente_id, revoked_at FROM tokens WHERE token_hash = ?')
+    .prepare('SELECT id, utente_id, revoked_at, last_used_at FROM tokens WHERE token_hash = ?')
     .get(tokenHash) as TokenRow | undefined;
+}
+
+export function findTokenById(db: Db, id: number): TokenRow | undefined {
+  return db
+    .prepare('SELECT id, utente_id, revoked_at, last_used_at FROM tokens WHERE id = ?')
+    .get(id) as TokenRow | undefined;
+}
+
+export function isIdle(token: TokenRow, now: Date): boolean {
+  return now.getTime() - Date.parse(token.last_used_at) > TOKEN_IDLE_MS;
+}
+
+/** Records a use of the token, when the stored time is more than the resolution old. */
+export function touchToken(db: Db, token: TokenRow, now: Date): void {
+  if (now.getTime() - Date.parse(token.last_used_at) <= TOKEN_USE_RESOLUTION_MS) return;
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), token.id);
 }
 
 export function revokeToken(db: Db, id: number, now: Date): void {

@@ -76,24 +76,8 @@ export function updatePasswordHash(db: Db, id: number, passwordHash: string): vo
   db.prepare('UPDATE utenti SET password_hash = ? WHERE id = ?').run(passwordHash, id);
 }
 
-/**
- * Puts the new avatar in place and gives back the one it replaced, in one step, so that uploads
- * that cross each hand on a different previous file. Undefined when the account is gone.
- */
-export function replaceAvatarFile(
-  db: Db,
-  id: number,
-  avatarFile: string,
-): { previous: string | null } | undefined {
-  return db
-    .transaction(() => {
-      const row = db.prepare('SELECT avatar_file FROM utenti WHERE id = ?').get(id) as
-        { avatar_file: string | null } | undefined;
-      if (row === undefined) return undefined;
-      db.prepare('UPDATE utenti SET avatar_file = ? WHERE id = ?').run(avatarFile, id);
-      return { previous: row.avatar_file };
-    })
-    .immediate();
+export function setAvatarFile(db: Db, id: number, avatarFile: string): void {
+  db.prepare('UPDATE utenti SET avatar_file = ? WHERE id = ?').run(avatarFile, id);
 }
 
 /** The avatar files that accounts point at. */
@@ -106,8 +90,8 @@ export function avatarFilesInUse(db: Db): Set<string> {
 }
 
 /** Removes the account; its tokens, solves and push tokens go with it. */
-export function deleteUser(db: Db, id: number): boolean {
-  return db.prepare('DELETE FROM utenti WHERE id = ?').run(id).changes > 0;
+export function deleteUser(db: Db, id: number): void {
+  db.prepare('DELETE FROM utenti WHERE id = ?').run(id);
 }
 
 export function permessiOf(row: UserRow): string[] {
