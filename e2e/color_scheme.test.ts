@@ -6,18 +6,16 @@ import sharp from 'sharp';
 import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';
+import { computedRgb } from './support/colours';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
 
 const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
 
-/** `#RRGGBB` as the browser writes a computed colour. */
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const PAGE = {
-  light: rgb(SCHEME_COLORS.light.PAGE_BACKGROUND),
-  dark: rgb(SCHEME_COLORS.dark.PAGE_BACKGROUND),
+  light: computedRgb(SCHEME_COLORS.light.PAGE_BACKGROUND),
+  dark: computedRgb(SCHEME_COLORS.dark.PAGE_BACKGROUND),
 };
 
 /** Holds the app's scripts back until `release` is called: the page is as it comes from the build. */
@@ -47,7 +45,9 @@ async function recordCornerColours(page: Page): Promise<() => Promise<string[]>>
         const background = getComputedStyle(element).backgroundColor;
         if (!/^rgba\(.*, 0\)$|^transparent$/.test(background)) colour = background;
       }
-      if (document.body !== null && seen.at(-1) !== (colour || 'canvas')) {
+      // From the first element of the body on: before it the browser has nothing to draw.
+      if (document.getElementById('prerender') === null && seen.length === 0) return;
+      if (seen.at(-1) !== (colour || 'canvas')) {
         seen.push(colour || 'canvas');
       }
     }, 4);
@@ -109,7 +109,7 @@ test('a switch of the browser to dark redraws an open dialog in place, the typed
     page
       .getByTestId('answer-dialog-surface')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
-  assert.equal(await surface(), rgb(SCHEME_COLORS.light.RAISED_BACKGROUND));
+  assert.equal(await surface(), computedRgb(SCHEME_COLORS.light.RAISED_BACKGROUND));
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForFunction(
@@ -117,7 +117,7 @@ test('a switch of the browser to dark redraws an open dialog in place, the typed
       getComputedStyle(
         document.querySelector('[data-testid="answer-dialog-surface"]') as HTMLElement,
       ).backgroundColor === expected,
-    rgb(SCHEME_COLORS.dark.RAISED_BACKGROUND),
+    computedRgb(SCHEME_COLORS.dark.RAISED_BACKGROUND),
   );
   assert.equal(await page.getByTestId('answer-field').inputValue(), 'Casacca');
   assert.equal(
