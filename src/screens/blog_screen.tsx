@@ -15,7 +15,7 @@ import { BlogCard } from './blog/blog_card';
 import { useBlogPages } from './blog/use_blog_pages';
 import { usePager } from './hooks/use_pager';
 import { LoadState } from './widgets/load_state';
-import { Page } from './widgets/page';
+import { Screen } from './widgets/screen';
 import { RefreshControl } from './widgets/refresh_control';
 import { themedStyles, useColors } from './hooks/use_colors';
 
@@ -61,7 +61,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
   );
 
   return (
-    <Page
+    <Screen
       title="Blog"
       close={{ onPress: pager.pop, testID: 'blog-close', closeAtEnd: true }}
       column="reading"
@@ -98,7 +98,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
           testID="blog-list"
         />
       </LoadState>
-    </Page>
+    </Screen>
   );
 }
 

@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { spacing } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
+import { useFieldChain } from './hooks/use_field_chain';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { useColors } from './hooks/use_colors';
 
@@ -18,6 +18,13 @@ type PasswordFieldName = keyof PasswordForm;
 type PasswordErrors = FormErrors<PasswordFieldName>;
 
 const EMPTY_FORM: PasswordForm = { current: '', next: '', confirmation: '' };
+
+/** The three fields in the order they are filled. */
+const FIELDS: readonly { name: PasswordFieldName; label: string; testID: string }[] = [
+  { name: 'current', label: 'Password attuale', testID: 'change-password-current' },
+  { name: 'next', label: 'Nuova password', testID: 'change-password-new' },
+  { name: 'confirmation', label: 'Conferma password', testID: 'change-password-confirm' },
+];
 
 /**
  * The first failing rule of each field. The current password is taken as typed; the new one and
@@ -55,8 +62,7 @@ export function ChangePasswordScreen() {
   const pager = usePager();
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState<PasswordErrors>({});
-  const nextField = useRef<NativeTextInput>(null);
-  const confirmationField = useRef<NativeTextInput>(null);
+  const chain = useFieldChain();
   const change = useServerAction((current: string, next: string, confirmation: string) =>
     service.changePassword(current, next, confirmation),
   );
@@ -77,52 +83,32 @@ export function ChangePasswordScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <Page
+    <FormScreen
       title="Cambio password"
       close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
-      scroll
-      form
-      bodyStyle={styles.body}
-      column="form"
       testID="change-password-screen"
     >
       <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
-      <PasswordField
-        label="Password attuale"
-        value={form.current}
-        onChangeText={edit('current')}
-        errorText={errors.current}
-        withEye
-        autoCapitalize="none"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => nextField.current?.focus()}
-        testID="change-password-current"
-      />
-      <PasswordField
-        ref={nextField}
-        label="Nuova password"
-        value={form.next}
-        onChangeText={edit('next')}
-        errorText={errors.next}
-        withEye
-        autoCapitalize="none"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmationField.current?.focus()}
-        testID="change-password-new"
-      />
-      <PasswordField
-        ref={confirmationField}
-        label="Conferma password"
-        value={form.confirmation}
-        onChangeText={edit('confirmation')}
-        errorText={errors.confirmation}
-        withEye
-        autoCapitalize="none"
-        onSubmit={submit}
-        testID="change-password-confirm"
-      />
+      {FIELDS.map(({ name, label, testID }, index) => (
+        <PasswordField
+          key={name}
+          ref={chain.ref(index)}
+          label={label}
+          value={form[name]}
+          onChangeText={edit(name)}
+          errorText={errors[name]}
+          withEye
+          autoCapitalize="none"
+          {...(index < FIELDS.length - 1
+            ? {
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: chain.next(index),
+              }
+            : { onSubmit: submit })}
+          testID={testID}
+        />
+      ))}
       <SubmitButton
         label="Aggiorna password"
         busyLabel="Aggiornamento..."
@@ -132,11 +118,10 @@ export function ChangePasswordScreen() {
         onPress={submit}
         testID="change-password-submit"
       />
-    </Page>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: '29%', aspectRatio: 240 / 260, alignSelf: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { spacing } from '../theme';
 import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -9,7 +8,7 @@ import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { themedStyles } from './hooks/use_colors';
 
@@ -34,14 +33,9 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <Page
+    <FormScreen
       title="Password Dimenticata"
       back={{ onPress: pager.pop, testID: 'forgot-back' }}
-      // One column that stays put while it fits; with large text or a small window it scrolls.
-      scroll
-      form
-      bodyStyle={styles.body}
-      column="form"
       testID="forgot-screen"
     >
       <FittedPicture source={require('../../assets/images/dogg.png')} style={styles.picture} />
@@ -61,12 +55,11 @@ export function ForgotPasswordScreen() {
       <Text variant="bodySmall" style={styles.note}>
         Nel reset dovrai scegliere una password con almeno 8 caratteri, una maiuscola e un numero.
       </Text>
-    </Page>
+    </FormScreen>
   );
 }
 
 const useStyles = themedStyles(({ MUTED_TEXT }) => ({
-  body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: 220, height: 220, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 }));

@@ -15,7 +15,7 @@ import { useServerLoad } from './hooks/use_server_load';
 import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
-import { Page } from './widgets/page';
+import { Screen } from './widgets/screen';
 import { LoadState } from './widgets/load_state';
 import { themedStyles, useColors } from './hooks/use_colors';
 
@@ -107,7 +107,7 @@ export function HomeScreen() {
   };
 
   return (
-    <Page
+    <Screen
       title="Zarvello"
       leading={{ icon: 'account', label: 'Profilo', onPress: openProfile, testID: 'home-profile' }}
       trailing={[
@@ -156,7 +156,7 @@ export function HomeScreen() {
           />
         )}
       </LoadState>
-    </Page>
+    </Screen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
@@ -6,27 +6,31 @@ import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../model
 import { buttonLabelStyle, spacing } from '../theme';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
-import { useServerLoad } from './hooks/use_server_load';
-import { GeneralGroup } from './leaderboard/general_rows';
-import { HistoryRow } from './leaderboard/history_row';
-import { MonthlyRow, monthlyPosition, rankedRowHeight } from './leaderboard/ranked_row';
+import { useServerLoad, type ServerLoad } from './hooks/use_server_load';
+import {
+  LEADERBOARD_TABS,
+  TAB_KEYS,
+  type RowActions,
+  type TabItems,
+  type TabKey,
+} from './leaderboard/leaderboard_tabs';
+import { rankedRowHeight } from './leaderboard/ranked_row';
 import { RankingTab } from './leaderboard/ranking_tab';
-import { RebusRow } from './leaderboard/rebus_row';
 import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
-import { Page } from './widgets/page';
-import { TabPage } from './widgets/tab_page';
-import { themedStyles, useColors } from './hooks/use_colors';
+import { Screen } from './widgets/screen';
+import { TabPanel } from './widgets/tab_panel';
+import { useColors, themedStyles } from './hooks/use_colors';
 
-type TabRoute = Route & { key: 'mese' | 'storico' | 'speed' | 'rebus' | 'generale'; title: string };
+type TabRoute = Route & { key: TabKey; title: string };
 
-const TABS: TabRoute[] = [
-  { key: 'mese', title: 'Mese', testID: 'leaderboard-tab-mese' },
-  { key: 'storico', title: 'Storico', testID: 'leaderboard-tab-storico' },
-  { key: 'speed', title: 'Speed', testID: 'leaderboard-tab-speed' },
-  { key: 'rebus', title: 'Rebus', testID: 'leaderboard-tab-rebus' },
-  { key: 'generale', title: 'Generale', testID: 'leaderboard-tab-generale' },
-];
+const ROUTES: TabRoute[] = TAB_KEYS.map((key) => ({
+  key,
+  title: LEADERBOARD_TABS[key].title,
+  testID: `leaderboard-tab-${key}`,
+}));
+
+type TabLoads = { [K in TabKey]: ServerLoad<readonly TabItems[K][]> };
 
 /** The five rankings of the game, one tab each; every tab loads and refreshes on its own. */
 export function LeaderboardScreen() {
@@ -36,111 +40,66 @@ export function LeaderboardScreen() {
   const pager = usePager();
   const openOverlay = useOverlay();
   const window = useWindowDimensions();
-  const rankedRow = rankedRowHeight(window);
   const [tabIndex, setTabIndex] = useState(0);
-  const monthly = useServerLoad(() => service.monthlyRanking(), 'overlap');
-  const history = useServerLoad(() => service.monthlyHistory(), 'overlap');
-  const points = useServerLoad(() => service.speedPointsRanking(), 'overlap');
-  const rebuses = useServerLoad(() => service.speedRankingRebuses(), 'overlap');
-  const general = useServerLoad(() => service.ranking(), 'overlap');
-  const loading = [monthly, history, points, rebuses, general].some((tab) => tab.loading);
+  const loads: TabLoads = {
+    mese: useServerLoad(() => LEADERBOARD_TABS.mese.load(service), 'overlap'),
+    storico: useServerLoad(() => LEADERBOARD_TABS.storico.load(service), 'overlap'),
+    speed: useServerLoad(() => LEADERBOARD_TABS.speed.load(service), 'overlap'),
+    rebus: useServerLoad(() => LEADERBOARD_TABS.rebus.load(service), 'overlap'),
+    generale: useServerLoad(() => LEADERBOARD_TABS.generale.load(service), 'overlap'),
+  };
+  const loading = TAB_KEYS.some((key) => loads[key].loading);
 
-  const { reload: loadMonthly } = monthly;
-  const { reload: loadHistory } = history;
-  const { reload: loadPoints } = points;
-  const { reload: loadRebuses } = rebuses;
-  const { reload: loadGeneral } = general;
+  const { mese, storico, speed, rebus, generale } = loads;
+  const [loadMese, loadStorico, loadSpeed] = [mese.reload, storico.reload, speed.reload];
+  const [loadRebus, loadGenerale] = [rebus.reload, generale.reload];
   // Every tab goes back to its spinner in the same render, then the five requests leave in order.
   const loadAll = useCallback(async () => {
-    const loads = [loadMonthly, loadHistory, loadPoints, loadRebuses, loadGeneral];
-    const outcomes = await Promise.allSettled(loads.map((load) => load()));
+    const reloads = [loadMese, loadStorico, loadSpeed, loadRebus, loadGenerale];
+    const outcomes = await Promise.allSettled(reloads.map((load) => load()));
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
-  }, [loadMonthly, loadHistory, loadPoints, loadRebuses, loadGeneral]);
+  }, [loadMese, loadStorico, loadSpeed, loadRebus, loadGenerale]);
 
   useEffect(() => {
     void loadAll();
   }, [loadAll]);
 
-  const openRebus = (item: SpeedRebusItem) => {
-    void pager.push(() =>
-      import('./leaderboard/speed_ranking_detail_screen').then((m) => (
-        <m.SpeedRankingDetailScreen item={item} />
-      )),
+  const actions: RowActions = {
+    openRebus: (item: SpeedRebusItem) =>
+      void pager.push(() =>
+        import('./leaderboard/speed_ranking_detail_screen').then((m) => (
+          <m.SpeedRankingDetailScreen item={item} />
+        )),
+      ),
+    openMonth: (entry: MonthlyHistoryEntry) =>
+      void pager.push(() =>
+        import('./leaderboard/monthly_detail_screen').then((m) => (
+          <m.MonthlyDetailScreen month={entry.month} monthLabel={entry.monthLabel} />
+        )),
+      ),
+    showSolved: (entry: RankingEntry) =>
+      openOverlay<void>((close) => <SolvedRebusDialog entry={entry} onClose={close} />, undefined),
+  };
+
+  function scene<K extends TabKey>(key: K) {
+    const tab = LEADERBOARD_TABS[key];
+    return (
+      <RankingTab<TabItems[K]>
+        load={loads[key]}
+        empty={tab.empty}
+        renderItem={(item, index) => tab.row(item, index, actions)}
+        rowHeight={tab.ranked ? rankedRowHeight(window) : undefined}
+        keyboardScroll={tab.ranked}
+        divided={!tab.cards}
+        contentStyle={tab.cards && styles.cards}
+        testID={`leaderboard-${key}`}
+      />
     );
-  };
-
-  const openHistoryMonth = (entry: MonthlyHistoryEntry) => {
-    void pager.push(() =>
-      import('./leaderboard/monthly_detail_screen').then((m) => (
-        <m.MonthlyDetailScreen month={entry.month} monthLabel={entry.monthLabel} />
-      )),
-    );
-  };
-
-  const showSolvedRebusDialog = (entry: RankingEntry) =>
-    openOverlay<void>((close) => <SolvedRebusDialog entry={entry} onClose={close} />, undefined);
-
-  const monthlyTab = () => (
-    <RankingTab
-      load={monthly}
-      empty="Nessuna classifica disponibile per questo mese."
-      renderItem={(entry, index) => (
-        <MonthlyRow position={monthlyPosition(entry, index)} entry={entry} />
-      )}
-      rowHeight={rankedRow}
-      keyboardScroll
-      testID="leaderboard-mese"
-    />
-  );
-  const historyTab = () => (
-    <RankingTab
-      load={history}
-      empty="Nessuno storico disponibile."
-      renderItem={(entry) => <HistoryRow entry={entry} onOpen={openHistoryMonth} />}
-      testID="leaderboard-storico"
-    />
-  );
-  // Equal points still get distinct places: the place is always the one in the list.
-  const pointsTab = () => (
-    <RankingTab
-      load={points}
-      empty="Nessun punto speed assegnato ancora."
-      renderItem={(entry, index) => <MonthlyRow position={index + 1} entry={entry} />}
-      rowHeight={rankedRow}
-      keyboardScroll
-      testID="leaderboard-speed"
-    />
-  );
-  const rebusesTab = () => (
-    <RankingTab
-      load={rebuses}
-      empty="Nessun rebus pubblicato."
-      renderItem={(item) => <RebusRow item={item} onOpen={openRebus} />}
-      testID="leaderboard-rebus"
-    />
-  );
-  const generalTab = () => (
-    <RankingTab
-      load={general}
-      empty="Classifica generale non disponibile."
-      renderItem={(group) => <GeneralGroup group={group} showSolved={showSolvedRebusDialog} />}
-      divided={false}
-      contentStyle={styles.cards}
-      testID="leaderboard-generale"
-    />
-  );
-
-  const scenes: Record<TabRoute['key'], () => ReactNode> = {
-    mese: monthlyTab,
-    storico: historyTab,
-    speed: pointsTab,
-    rebus: rebusesTab,
-    generale: generalTab,
-  };
+  }
 
   return (
-    <Page
+    <Screen
       title="Classifiche"
       close={{ onPress: pager.pop, testID: 'leaderboard-close' }}
       refresh={{
@@ -153,10 +112,10 @@ export function LeaderboardScreen() {
       testID="leaderboard-screen"
     >
       <TabView
-        navigationState={{ index: tabIndex, routes: TABS }}
+        navigationState={{ index: tabIndex, routes: ROUTES }}
         onIndexChange={setTabIndex}
         renderScene={({ route }) => (
-          <TabPage shown={route.key === TABS[tabIndex].key}>{scenes[route.key]()}</TabPage>
+          <TabPanel shown={route.key === ROUTES[tabIndex].key}>{scene(route.key)}</TabPanel>
         )}
         renderTabBar={(props) => (
           <TabBar
@@ -174,7 +133,7 @@ export function LeaderboardScreen() {
         initialLayout={{ width: window.width }}
         style={styles.body}
       />
-    </Page>
+    </Screen>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { spacing } from '../theme';
 import {
   emailError,
   hasErrors,
@@ -16,7 +15,7 @@ import { useMounted } from './hooks/use_mounted';
 import { AppButton } from './widgets/app_button';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { HEADING_LEVEL_ONE } from './widgets/title_bar';
 
@@ -61,7 +60,7 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <Page title="" scroll form bodyStyle={styles.body} column="form" testID="login-screen">
+    <FormScreen title="" testID="login-screen">
       <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>
@@ -91,12 +90,11 @@ export function LoginScreen() {
       >
         Registrati
       </AppButton>
-    </Page>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.xl, gap: spacing.lg },
   title: { textAlign: 'center' },
   picture: { width: '100%', maxWidth: 420, aspectRatio: 420 / 320, alignSelf: 'center' },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
-import { spacing } from '../theme';
 import {
   emailError,
   hasErrors,
@@ -17,7 +16,7 @@ import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
-import { Page } from './widgets/page';
+import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { themedStyles } from './hooks/use_colors';
 
@@ -72,13 +71,9 @@ export function RegisterScreen() {
     setForm((previous) => ({ ...previous, [field]: text }));
 
   return (
-    <Page
+    <FormScreen
       title="Registrazione"
       back={{ onPress: pager.pop, testID: 'register-back' }}
-      scroll
-      form
-      bodyStyle={styles.body}
-      column="form"
       testID="register-screen"
     >
       <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
@@ -112,12 +107,11 @@ export function RegisterScreen() {
         onPress={submit}
         testID="register-submit"
       />
-    </Page>
+    </FormScreen>
   );
 }
 
 const useStyles = themedStyles(({ MUTED_TEXT }) => ({
-  body: { padding: spacing.xl, gap: spacing.lg },
   picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 }));

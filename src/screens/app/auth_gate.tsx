@@ -6,7 +6,7 @@ import { startUpTransition } from '../../platform/start_up_transition';
 import { AppFrame } from './app_frame';
 import { useAppServices } from './app_services';
 import { HomeScreen } from '../home_screen';
-import { LoadingPage } from './loading_page';
+import { LoadingScreen } from './loading_screen';
 import { LoginScreen } from '../login_screen';
 import { OtherTabNotice } from './other_tab_notice';
 import type { Session } from './session_context';
@@ -103,6 +103,6 @@ export function AuthGate() {
 
   // Without the pages and dialogs: those of a session that moved to another tab go with it.
   if (state.elsewhere) return <OtherTabNotice onContinueHere={continueHere} />;
-  const gate = state.loading ? <LoadingPage /> : state.user ? <HomeScreen /> : <LoginScreen />;
+  const gate = state.loading ? <LoadingScreen /> : state.user ? <HomeScreen /> : <LoginScreen />;
   return <AppFrame session={session} gate={gate} />;
 }

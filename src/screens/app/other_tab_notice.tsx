@@ -1,58 +1,35 @@
-import { useState } from 'react';
-import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { spacing } from '../../theme';
-import { AppButton } from '../widgets/app_button';
-import { useMounted } from '../hooks/use_mounted';
+import { useServerAction } from '../hooks/use_server_action';
+import { CentredScreen } from '../widgets/centred_screen';
+import { SubmitButton } from '../widgets/submit_button';
 import { HEADING_LEVEL_ONE } from '../widgets/title_bar';
 import { themedStyles } from '../hooks/use_colors';
 
 /** Shown in a tab while another tab of the browser holds the session. */
 export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promise<void> }) {
   const styles = useStyles();
-  const mounted = useMounted();
-  const [moving, setMoving] = useState(false);
-
-  const continueHere = async () => {
-    setMoving(true);
-    try {
-      await onContinueHere();
-    } finally {
-      if (mounted.current) setMoving(false);
-    }
-  };
+  const move = useServerAction(onContinueHere);
 
   return (
-    <View style={styles.page} role="main" testID="other-tab-notice">
+    <CentredScreen main testID="other-tab-notice">
       <Text variant="headlineSmall" style={styles.centred} {...HEADING_LEVEL_ONE}>
         Zarvello è aperto in un&apos;altra scheda
       </Text>
       <Text variant="bodyLarge" style={[styles.centred, styles.muted]}>
         Puoi continuare qui: l&apos;altra scheda si metterà in pausa.
       </Text>
-      <AppButton
-        mode="contained"
-        onPress={continueHere}
-        loading={moving}
-        disabled={moving}
+      <SubmitButton
+        label="Continua qui"
+        busy={move.busy}
+        onPress={() => void move.run()}
         testID="other-tab-continue"
-      >
-        Continua qui
-      </AppButton>
-    </View>
+      />
+    </CentredScreen>
   );
 }
 
-const useStyles = themedStyles(({ MUTED_TEXT, PAGE_BACKGROUND }) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-    backgroundColor: PAGE_BACKGROUND,
-  },
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   centred: { textAlign: 'center' },
   muted: { color: MUTED_TEXT },
 }));

@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { BlogPost } from '../../models/blog_post';
 import { appFonts, spacing } from '../../theme';
 import { usePager } from '../hooks/use_pager';
-import { Page } from '../widgets/page';
+import { Screen } from '../widgets/screen';
 import { BlogPicture } from './blog_picture';
 import { PublishedDate } from './published_date';
 
@@ -14,7 +14,7 @@ const bodyFontSize = appFonts.bodyLarge.fontSize;
 export function BlogDetailScreen({ post }: { post: BlogPost }) {
   const pager = usePager();
   return (
-    <Page
+    <Screen
       title="Blog"
       back={{ onPress: pager.pop, testID: 'blog-detail-back' }}
       scroll
@@ -34,7 +34,7 @@ export function BlogDetailScreen({ post }: { post: BlogPost }) {
       <Text variant="bodyLarge" style={styles.corpo} testID="blog-detail-corpo">
         {post.corpo}
       </Text>
-    </Page>
+    </Screen>
   );
 }
 

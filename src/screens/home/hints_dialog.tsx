@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, IconButton, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
-import { AppDialog } from '../widgets/app_dialog';
+import { AppDialog, AppDialogTitle } from '../widgets/app_dialog';
 
 const BOX_HEIGHT = 280;
 
@@ -17,17 +17,9 @@ export function HintsDialog({
 }) {
   return (
     <AppDialog visible label="Indizi" onDismiss={onClose} testID="hints-dialog">
-      <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.title}>
-          Indizi
-        </Text>
-        <IconButton
-          icon="close"
-          onPress={onClose}
-          accessibilityLabel="Chiudi"
-          testID="hints-close"
-        />
-      </View>
+      <AppDialogTitle close={{ onPress: onClose, testID: 'hints-close' }} style={styles.title}>
+        Indizi
+      </AppDialogTitle>
       <Dialog.Content>
         <View style={styles.box}>
           {indizi.length === 0 ? (
@@ -61,14 +53,7 @@ function HintDivider() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.xl,
-    paddingRight: spacing.sm,
-    paddingBottom: spacing.sm,
-  },
-  title: { flex: 1 },
+  title: { paddingBottom: spacing.sm },
   box: { height: BOX_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center' },

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { deferred } from '../../services/testing/deferred';
 import { FakeLifecycle } from '../../services/testing/push_fakes';
 import { renderScreen } from '../testing/render_screen';
-import { Page } from '../widgets/page';
+import { Screen } from '../widgets/screen';
 import { useAppResumed } from './use_app_resumed';
 import { usePager } from './use_pager';
 
@@ -15,9 +15,9 @@ describe('usePager', () => {
     const loader = jest.fn(async () => {
       await code.promise;
       return (
-        <Page title="Blog" testID="lazy-page">
+        <Screen title="Blog" testID="lazy-page">
           {null}
-        </Page>
+        </Screen>
       );
     });
     function Opener() {

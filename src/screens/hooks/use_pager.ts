@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useRef, type ReactElement } from 'react';
 
-import { recoverPageCode } from '../../platform/page_code';
+import { recoverCodeChunk } from '../../platform/code_chunk';
 import { CONNECTION_MESSAGE } from '../../services/api_client';
 import type { PageTransition } from '../../services/pager';
 import { useAppServices } from '../app/app_services';
@@ -43,7 +43,8 @@ export function usePager(): ScreenPager {
         try {
           screen = await content();
         } catch (error) {
-          if ((await recoverPageCode(error)) === 'unreachable') messageBar.show(CONNECTION_MESSAGE);
+          if ((await recoverCodeChunk(error)) === 'unreachable')
+            messageBar.show(CONNECTION_MESSAGE);
           return;
         } finally {
           opening.current = false;

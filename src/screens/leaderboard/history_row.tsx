@@ -1,10 +1,10 @@
-import { View, useWindowDimensions } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { MonthlyHistoryEntry } from '../../models/ranking';
 import { Avatar } from '../widgets/avatar';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowsStack, useRowStyles } from './ranking_style';
-import { useColors } from '../hooks/use_colors';
+import { TappableRow } from '../widgets/tappable_row';
+import { AVATAR_ICON_SIZE, AVATAR_RADIUS, useRowStyle, useRowStyles } from './ranking_style';
 
 /** A past month with its winner; a tap opens that month's ranking. */
 // The month and its winner wrap by words rather than being cut.
@@ -16,29 +16,24 @@ export function HistoryRow({
   onOpen: (entry: MonthlyHistoryEntry) => void;
 }) {
   const rowStyles = useRowStyles();
-  const { MUTED_TEXT } = useColors();
-  const narrow = rowsStack(useWindowDimensions());
   return (
-    <TouchableRipple
+    <TappableRow
       onPress={() => onOpen(entry)}
-      accessibilityRole="button"
+      style={useRowStyle()}
       testID={`history-row-${entry.month}`}
     >
-      <View style={[rowStyles.row, narrow && rowStyles.narrow]}>
-        <Avatar
-          url={entry.avatar}
-          radius={AVATAR_RADIUS}
-          iconSize={AVATAR_ICON_SIZE}
-          load="asReceived"
-        />
-        <View style={rowStyles.grow}>
-          <Text variant="bodyLarge">{entry.monthLabel}</Text>
-          <Text variant="bodyMedium" style={rowStyles.muted}>
-            {`${entry.username} • ${entry.punti} pt`}
-          </Text>
-        </View>
-        <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+      <Avatar
+        url={entry.avatar}
+        radius={AVATAR_RADIUS}
+        iconSize={AVATAR_ICON_SIZE}
+        load="asReceived"
+      />
+      <View style={rowStyles.grow}>
+        <Text variant="bodyLarge">{entry.monthLabel}</Text>
+        <Text variant="bodyMedium" style={rowStyles.muted}>
+          {`${entry.username} • ${entry.punti} pt`}
+        </Text>
       </View>
-    </TouchableRipple>
+    </TappableRow>
   );
 }

@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useSession } from '../app/session_context';
 import { MonthlyRow, monthlyPosition, rankedRowHeight } from './ranked_row';
-import { RankingDetailPage } from './ranking_detail_page';
+import { RankingDetailShell } from './ranking_detail_shell';
 
 type MonthlyDetailProps = { month: string; monthLabel: string };
 
@@ -11,7 +11,7 @@ export function MonthlyDetailScreen({ month, monthLabel }: MonthlyDetailProps) {
   const { service } = useSession();
   const window = useWindowDimensions();
   return (
-    <RankingDetailPage
+    <RankingDetailShell
       title={monthLabel}
       fetch={() => service.monthlyRanking({ month })}
       empty="Nessuna classifica per questo mese."

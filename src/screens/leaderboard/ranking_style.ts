@@ -1,3 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
 import { spacing, type ThemeColors } from '../../theme';
 import { themedStyles } from '../hooks/use_colors';
 
@@ -17,6 +19,12 @@ const ONE_LINE_ROW_WIDTH = 360;
 
 export function rowsStack(window: { width: number; fontScale: number }): boolean {
   return window.width < ONE_LINE_ROW_WIDTH * window.fontScale;
+}
+
+/** A ranking row's layout: closer cells when rows stack. */
+export function useRowStyle() {
+  const rowStyles = useRowStyles();
+  return [rowStyles.row, rowsStack(useWindowDimensions()) && rowStyles.narrow];
 }
 
 /** The radius of every avatar in the rankings. */

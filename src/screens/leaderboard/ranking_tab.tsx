@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import type { ServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 import { RefreshControl } from '../widgets/refresh_control';
 import { useColors } from '../hooks/use_colors';
 

@@ -1,10 +1,11 @@
-import { View, useWindowDimensions } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
 import { RemotePicture } from '../widgets/remote_picture';
-import { rowsStack, useRowStyles } from './ranking_style';
-import { themedStyles, useColors } from '../hooks/use_colors';
+import { TappableRow } from '../widgets/tappable_row';
+import { useRowStyle, useRowStyles } from './ranking_style';
+import { useColors, themedStyles } from '../hooks/use_colors';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
 export function RebusRow({
@@ -17,40 +18,32 @@ export function RebusRow({
   const rowStyles = useRowStyles();
   const { MUTED_TEXT } = useColors();
   const styles = useStyles();
-  const narrow = rowsStack(useWindowDimensions());
   return (
-    <TouchableRipple
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      testID={`rebus-row-${item.id}`}
-    >
-      <View style={[rowStyles.row, narrow && rowStyles.narrow]}>
-        {item.immagine === '' ? (
-          <View style={[styles.thumbnail, styles.noPicture]} testID="rebus-thumbnail-none">
-            <Icon source="image-outline" size={24} color={MUTED_TEXT} />
-          </View>
-        ) : (
-          <RemotePicture
-            url={item.immagine}
-            cachePolicy="disk"
-            description={`Rebus: ${item.soluzione}`}
-            style={styles.thumbnail}
-            testID="rebus-thumbnail"
-          />
-        )}
-        <View style={rowStyles.grow}>
-          <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
-            {item.soluzione}
-          </Text>
-          {item.data !== '' && (
-            <Text variant="bodyMedium" style={rowStyles.muted}>
-              {item.data}
-            </Text>
-          )}
+    <TappableRow onPress={() => onOpen(item)} style={useRowStyle()} testID={`rebus-row-${item.id}`}>
+      {item.immagine === '' ? (
+        <View style={[styles.thumbnail, styles.noPicture]} testID="rebus-thumbnail-none">
+          <Icon source="image-outline" size={24} color={MUTED_TEXT} />
         </View>
-        <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+      ) : (
+        <RemotePicture
+          url={item.immagine}
+          cachePolicy="disk"
+          description={`Rebus: ${item.soluzione}`}
+          style={styles.thumbnail}
+          testID="rebus-thumbnail"
+        />
+      )}
+      <View style={rowStyles.grow}>
+        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+          {item.soluzione}
+        </Text>
+        {item.data !== '' && (
+          <Text variant="bodyMedium" style={rowStyles.muted}>
+            {item.data}
+          </Text>
+        )}
       </View>
-    </TouchableRipple>
+    </TappableRow>
   );
 }
 

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { RankingEntry } from '../../models/ranking';
 import { spacing } from '../../theme';
-import { AppDialog } from '../widgets/app_dialog';
+import { AppDialog, AppDialogTitle } from '../widgets/app_dialog';
 import { ScrollbarList } from './scrollbar_list';
 
 const MAX_WIDTH = 500;
@@ -33,17 +33,12 @@ export function SolvedRebusDialog({
       style={[styles.dialog, size]}
       testID="solved-rebus-dialog"
     >
-      <View style={styles.heading}>
-        <Text variant="titleMedium" style={styles.title}>
-          {`Rebus indovinati di ${entry.username}`}
-        </Text>
-        <IconButton
-          icon="close"
-          onPress={onClose}
-          accessibilityLabel="Chiudi"
-          testID="solved-rebus-close"
-        />
-      </View>
+      <AppDialogTitle
+        close={{ onPress: onClose, testID: 'solved-rebus-close' }}
+        variant="titleMedium"
+      >
+        {`Rebus indovinati di ${entry.username}`}
+      </AppDialogTitle>
       <View style={styles.area}>
         {entry.rebus.length === 0 ? (
           <View style={styles.centre}>
@@ -73,13 +68,6 @@ const styles = StyleSheet.create({
     marginVertical: END_MARGIN,
     paddingBottom: spacing.lg,
   },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.xl,
-    paddingRight: spacing.sm,
-  },
-  title: { flex: 1 },
   area: { height: AREA_HEIGHT, flexShrink: 1, paddingHorizontal: spacing.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rebus: { paddingVertical: spacing.sm, paddingRight: spacing.xl },

@@ -7,7 +7,7 @@ import { OVER_PICTURE_SHADE, OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT, spacing } f
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
-import { RankingDetailPage } from './ranking_detail_page';
+import { RankingDetailShell } from './ranking_detail_shell';
 import { themedStyles } from '../hooks/use_colors';
 
 const HEADER_HEIGHT = 200;
@@ -17,7 +17,7 @@ const SHADE_STOPS = [0.35, 1] as const;
 export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   const { service } = useSession();
   return (
-    <RankingDetailPage
+    <RankingDetailShell
       title={item.soluzione}
       fetch={() => service.speedRankingEntries(item.id)}
       empty="Nessun utente ha ancora indovinato questo rebus."

@@ -8,9 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { Dialog, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacing } from '../../theme';
 import { useColors } from '../hooks/use_colors';
 import { useFocusInside } from '../hooks/use_focus_inside';
 
@@ -30,8 +31,8 @@ type AppDialogProps = {
 };
 
 /**
- * A dialog on the plain raised background (white in the light scheme), laid out as the kit's dialog, at most 560 wide and never
- * taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
+ * A dialog on the plain raised background (white in the light scheme), laid out as the kit's
+ * dialog, at most 560 wide and never taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
  * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
  * and back to what opened it when it closes.
  */
@@ -96,18 +97,58 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   first: { marginTop: 24 },
   narrowTitle: { marginHorizontal: 16 },
+  closableTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.sm,
+  },
+  closableText: { flex: 1 },
   actions: { flexWrap: 'wrap', rowGap: 8 },
 });
 
+type AppDialogTitleProps = {
+  children: ReactNode;
+  /** A close button at the title's end, for a dialog with nothing else to answer. */
+  close?: { onPress: () => void; testID: string };
+  /** The title's type size beside a close button. */
+  variant?: 'titleLarge' | 'titleMedium';
+  /** Given by `AppDialog` to its first part; a dialog adds room of its own. */
+  style?: StyleProp<ViewStyle>;
+};
+
 /**
  * A dialog's title; in a narrow window (large text, a small phone) a size smaller and closer to
- * the edges, so that its words still fit whole.
+ * the edges, so that its words still fit whole. With `close`, the title shares its row with a
+ * close button named "Chiudi".
  */
-export function AppDialogTitle({ children }: { children: ReactNode }) {
+export function AppDialogTitle({
+  children,
+  close,
+  variant = 'titleLarge',
+  style,
+}: AppDialogTitleProps) {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const { fonts } = useTheme();
+  if (!close) {
+    return (
+      <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>
+        {children}
+      </Dialog.Title>
+    );
+  }
   return (
-    <Dialog.Title style={narrow && [fonts.titleLarge, styles.narrowTitle]}>{children}</Dialog.Title>
+    <View style={[styles.closableTitle, style]}>
+      <Text variant={variant} style={styles.closableText}>
+        {children}
+      </Text>
+      <IconButton
+        icon="close"
+        onPress={close.onPress}
+        accessibilityLabel="Chiudi"
+        testID={close.testID}
+      />
+    </View>
   );
 }
 

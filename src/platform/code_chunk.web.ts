@@ -1,4 +1,4 @@
-import type { RecoverPageCode } from './page_code';
+import type { RecoverCodeChunk } from './code_chunk';
 
 // A page's code is a script of its own, named by its content. When it cannot be loaded, asking
 // for it again tells the two causes apart: a server that does not answer, or a script that is
@@ -24,7 +24,7 @@ async function isGone(script: string): Promise<boolean> {
   }
 }
 
-export const recoverPageCode: RecoverPageCode = async (error) => {
+export const recoverCodeChunk: RecoverCodeChunk = async (error) => {
   const script = scriptOf(error);
   if (script === undefined) throw error;
   if (!(await isGone(script)) || sessionStorage.getItem(RELOADED_FOR) === script) {

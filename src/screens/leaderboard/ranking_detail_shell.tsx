@@ -6,12 +6,12 @@ import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
-import { Page } from '../widgets/page';
+import { Screen } from '../widgets/screen';
 import { RefreshControl } from '../widgets/refresh_control';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
 import { useColors } from '../hooks/use_colors';
 
-type RankingDetailPageProps<T> = {
+type RankingDetailShellProps<T> = {
   title: string;
   /** The ranking's request; each trigger starts one, and the one that completes last decides. */
   fetch: () => Promise<readonly T[]>;
@@ -33,7 +33,7 @@ type RankingDetailPageProps<T> = {
  * A page of one ranking opened from a leaderboard tab, with a back arrow and "Aggiorna". A pull
  * gives the rows way to the spinner at once: the pull's own spinner is not kept.
  */
-export function RankingDetailPage<T>({
+export function RankingDetailShell<T>({
   title,
   fetch,
   empty,
@@ -41,7 +41,7 @@ export function RankingDetailPage<T>({
   header,
   rowHeight,
   testID,
-}: RankingDetailPageProps<T>) {
+}: RankingDetailShellProps<T>) {
   const { ACCENT } = useColors();
   const pager = usePager();
   const load = useServerLoad(fetch, 'overlap');
@@ -90,7 +90,7 @@ export function RankingDetailPage<T>({
     />
   );
   return (
-    <Page
+    <Screen
       title={title}
       back={{ onPress: pager.pop, testID: `${testID}-back` }}
       refresh={{
@@ -102,7 +102,7 @@ export function RankingDetailPage<T>({
       testID={`${testID}-screen`}
     >
       {header ? list : state(list)}
-    </Page>
+    </Screen>
   );
 }
 

@@ -24,7 +24,7 @@ export type NamedAction = Pick<
 
 const COLUMN_WIDTH = { form: 420, reading: 720 } as const;
 
-type PageProps = {
+export type ScreenProps = {
   /** No title bar at all when neither a title nor an action is given. */
   title?: string;
   /** The arrow at the start that closes a page opened from the side. */
@@ -60,7 +60,7 @@ type PageProps = {
  * A full page on white: a title bar, then the body inside the display's safe area, as the page's
  * main region. The title is the page's heading of level one.
  */
-export function Page({
+export function Screen({
   title,
   back,
   close,
@@ -75,7 +75,7 @@ export function Page({
   bodyStyle,
   testID,
   children,
-}: PageProps) {
+}: ScreenProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [withMouse] = useState(hasMouse);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type TabPageProps = { shown: boolean; children: ReactNode };
+type TabPanelProps = { shown: boolean; children: ReactNode };
 
 /** One page of a tab view. A page not shown is hidden from screen readers, rows and all. */
-export function TabPage({ shown, children }: TabPageProps) {
+export function TabPanel({ shown, children }: TabPanelProps) {
   return (
     <View
       style={styles.fill}

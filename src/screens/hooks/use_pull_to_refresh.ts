@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useMounted } from '../hooks/use_mounted';
+import { useMounted } from './use_mounted';
 
 export type PullToRefresh = { refreshing: boolean; onRefresh: () => void };
 
