@@ -43,6 +43,19 @@ const iconSubset = spawnSync(
 if (iconSubset.status !== 0)
   throw new Error('The icon subset of the browser build was not written.');
 
+// In the browser, react-native-web's animations ask their helper whether to use the native
+// driver; they get one that says no without a warning (config/web/native_animated_helper.js).
+const ANIMATED_HELPER =
+  require.resolve('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper');
+const WEB_ANIMATED_HELPER = path.join(__dirname, 'config', 'web', 'native_animated_helper.js');
+
+function webAnimatedHelper(context, resolution) {
+  const isHelper = resolution.type === 'sourceFile' && resolution.filePath === ANIMATED_HELPER;
+  return isHelper && context.originModulePath !== WEB_ANIMATED_HELPER
+    ? { type: 'sourceFile', filePath: WEB_ANIMATED_HELPER }
+    : resolution;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && ICON_SETS.has(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_ICON_SET };
@@ -54,7 +67,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' ? webAnimatedHelper(context, resolution) : resolution;
 };
 
 // In the browser a module runs when its export is first used rather than when it is imported, so

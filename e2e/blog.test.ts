@@ -24,6 +24,20 @@ function scrollListTo(page: Page, where: 'end' | number): Promise<void> {
   }, where);
 }
 
+/** The names of the blog title bar's buttons, from its leading edge to its trailing one. */
+async function titleBarButtons(page: Page): Promise<string[]> {
+  const bar = page.getByTestId('blog-screen').locator('[role="button"], button');
+  const buttons = await bar.evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getBoundingClientRect().top < 64)
+      .map((element) => ({
+        name: element.getAttribute('aria-label') ?? '',
+        x: element.getBoundingClientRect().x,
+      })),
+  );
+  return buttons.sort((a, b) => a.x - b.x).map((button) => button.name);
+}
+
 /** Scrolls to the end again and again, as the list builds more cards, until `testId` is built. */
 async function scrollUntilBuilt(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
@@ -53,6 +67,8 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
 
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
   assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
+  // With a mouse, which cannot pull, "Aggiorna" joins the title bar, before the close at its end.
+  assert.deepEqual(await titleBarButtons(page), ['Aggiorna', 'Chiudi']);
   // Public: no credentials even for a signed-in player.
   assert.equal(await blogRequests[0].headerValue('authorization'), null);
   await page.getByTestId('blog-card-0-picture-image').locator('img').waitFor();

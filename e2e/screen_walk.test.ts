@@ -46,24 +46,49 @@ const DIALOGS: Record<string, number> = {
   'crop dialog': 560,
   'solved rebus dialog': 500,
 };
-const REBUS_PICTURE_SIZE = 480;
-
 /** How a view on a large window is wider than its column, if it is. */
 async function columnProblems(page: Page, where: string, rootTestId: string): Promise<string[]> {
   const limit = DIALOGS[where] ?? (FORM.includes(where) ? 420 : 720);
-  const { region, picture } = await page.evaluate((testId) => {
+  const region = await page.evaluate((testId) => {
     const root = document.querySelector(`[data-testid="${testId}"]`);
     const box = root?.querySelector('[role="dialog"]') ?? root?.querySelector('main');
-    const rebus = root?.querySelector('[data-testid="home-picture"]');
-    return {
-      region: box ? box.getBoundingClientRect().width : Infinity,
-      picture: rebus ? rebus.getBoundingClientRect().width : 0,
-    };
+    return box ? box.getBoundingClientRect().width : Infinity;
   }, rootTestId);
+  return region > limit + 1 ? [`${where}: ${Math.round(region)} wide, more than ${limit}`] : [];
+}
+
+/** How the rebus is not a square as wide as its column, whatever the picture's own size. */
+async function rebusPictureProblems(page: Page, where: string): Promise<string[]> {
+  const sizes = await page.getByTestId('home-picture').evaluate((picture) => {
+    const column = picture.parentElement!;
+    const style = getComputedStyle(column);
+    const { width, height } = picture.getBoundingClientRect();
+    const inner =
+      column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { width, height, column: inner };
+  });
+  const close = (a: number, b: number) => Math.abs(a - b) <= 1;
+  return close(sizes.width, sizes.column) && close(sizes.height, sizes.width)
+    ? []
+    : [`${where}: the rebus drawn ${JSON.stringify(sizes)}, not a square as wide as its column`];
+}
+
+/** The controls of `testIds` that are not wholly in the window as the view opens, unscrolled. */
+async function outOfView(page: Page, where: string, testIds: readonly string[]) {
   const problems: string[] = [];
-  if (region > limit + 1) problems.push(`${where}: ${Math.round(region)} wide, more than ${limit}`);
-  if (picture > REBUS_PICTURE_SIZE + 1) {
-    problems.push(`${where}: the rebus drawn ${Math.round(picture)} wide, more than its own size`);
+  for (const testId of testIds) {
+    const inView = await page.getByTestId(testId).evaluate((control) => {
+      const { left, top, right, bottom } = control.getBoundingClientRect();
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return (
+        left >= 0 &&
+        top >= 0 &&
+        right <= innerWidth &&
+        bottom <= innerHeight &&
+        control.contains(hit)
+      );
+    });
+    if (!inView) problems.push(`${where}: ${testId} is not in view without scrolling`);
   }
   return problems;
 }
@@ -89,7 +114,36 @@ async function settled(page: Page) {
 }
 
 /** Every screen, dialog, panel and leaderboard tab, in the order a player meets them. */
-async function walk(page: Page, look: (where: string, rootTestId: string) => Promise<void>) {
+/** How the text `text` inside `rootTestId` runs out of the box it is laid out in, if it does. */
+async function runsOutOfItsBox(page: Page, where: string, rootTestId: string, text: string) {
+  const sizes = await page
+    .getByTestId(rootTestId)
+    .getByText(text, { exact: true })
+    .evaluate((element) => {
+      const own = element.getBoundingClientRect();
+      const box = element.parentElement!.getBoundingClientRect();
+      return { left: own.left - box.left, right: box.right - own.right };
+    });
+  return sizes.left < -1 || sizes.right < -1
+    ? [`${where}: "${text}" runs out of its box by ${JSON.stringify(sizes)}`]
+    : [];
+}
+
+/** A solver whose time the server does not know, added to the first one's speed ranking. */
+async function withASolverWithoutATime(page: Page) {
+  const oneRebusRanking = (url: URL) =>
+    url.pathname.startsWith('/api/v1/rebus/speed-ranking') && url.searchParams.has('rebus_id');
+  await page.route(oneRebusRanking, async (route) => {
+    const response = await route.fetch();
+    const payload = (await response.json()) as { entries: unknown[] };
+    payload.entries.push({ username: 'senzatempo', avatar: '', secondi: null });
+    await route.fulfill({ response, json: payload });
+  });
+}
+
+type Look = (where: string, rootTestId: string) => Promise<void>;
+
+async function walk(page: Page, look: Look, report: (problems: string[]) => void) {
   // The walk goes on past a control that a tap would miss: the look at the screen reports it.
   const press = (locator: Locator) =>
     locator.evaluate((element) => (element as HTMLElement).click());
@@ -122,6 +176,8 @@ async function walk(page: Page, look: (where: string, rootTestId: string) => Pro
   await page.getByTestId('login-password').fill('Giulia2026');
   await pressId('login-submit');
   await shown('home-answer');
+  await page.getByTestId('home-picture-image').locator('img').waitFor();
+  report(await rebusPictureProblems(page, 'home'));
   await look('home', 'home-screen');
   await open('home-answer', 'answer-dialog', 'answer dialog');
   await pressId('answer-cancel');
@@ -148,6 +204,7 @@ async function walk(page: Page, look: (where: string, rootTestId: string) => Pro
   await (await chooser).setFiles(PICTURE);
   await shown('avatar-crop');
   await page.getByTestId('avatar-crop-confirm').and(page.locator(':enabled')).waitFor();
+  report(await outOfView(page, 'crop dialog', ['avatar-crop-cancel', 'avatar-crop-confirm']));
   await look('crop dialog', 'avatar-crop');
   await pressId('avatar-crop-cancel');
   await closed('avatar-crop');
@@ -173,8 +230,11 @@ async function walk(page: Page, look: (where: string, rootTestId: string) => Pro
   await closed('solved-rebus-dialog');
   await press(page.getByRole('tab', { name: 'Rebus' }));
   await page.waitForTimeout(600);
+  await withASolverWithoutATime(page);
   await press(page.getByTestId('leaderboard-rebus-list').getByText('Fiorentino'));
   await shown('speed-detail-list');
+  await page.getByTestId('speed-detail-list').getByText('Tempo non disponibile').waitFor();
+  report(await runsOutOfItsBox(page, 'speed detail', 'speed-detail-list', 'Tempo non disponibile'));
   await look('speed detail', 'speed-detail-screen');
   await back('speed-detail-screen');
   await press(page.getByRole('tab', { name: 'Storico' }));
@@ -213,7 +273,9 @@ for (const { window, colorScheme } of WALKS) {
     const problems: string[] = [];
     const visited: string[] = [];
     const contrasts: Record<string, TextContrast[]> = {};
-    await walk(page, async (where, rootTestId) => {
+    const report = (found: string[]) =>
+      problems.push(...found.map((problem) => `${size} ${colorScheme} ${problem}`));
+    const look: Look = async (where, rootTestId) => {
       visited.push(where);
       if (SHOTS) {
         const name = `${colorScheme}-${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
@@ -228,10 +290,10 @@ for (const { window, colorScheme } of WALKS) {
       problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
       problems.push(...(await accessibilityProblems(page, view)));
       if (window.width >= 1000) {
-        const columns = await columnProblems(page, where, rootTestId);
-        problems.push(...columns.map((problem) => `${window.width}×${window.height} ${problem}`));
+        report(await columnProblems(page, where, rootTestId));
       }
-    });
+    };
+    await walk(page, look, report);
     await context.close();
     if (CONTRASTS && colorScheme === 'dark') {
       writeFileSync(CONTRASTS, JSON.stringify(contrasts, null, 2));

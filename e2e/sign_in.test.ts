@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from './support/axe';
-import { collectErrors } from './support/browser';
+import { collectErrors, collectWarnings } from './support/browser';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -11,6 +11,7 @@ test('a demo player signs in against the demo server and reaches the rebus', asy
   const context = await suite.browser.newContext();
   const page = await context.newPage();
   const errors = collectErrors(page);
+  const warnings = collectWarnings(page);
   await page.goto(suite.app.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   await assertAccessible(page, 'login screen');
@@ -31,5 +32,7 @@ test('a demo player signs in against the demo server and reaches the rebus', asy
     errors.filter((text) => !text.includes('401')),
     [],
   );
+  // The message bar and the page slide animate without a word about the native driver.
+  assert.deepEqual(warnings, []);
   await context.close();
 });

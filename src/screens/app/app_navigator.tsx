@@ -12,7 +12,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useMemo, type ReactNode } from 'react';
-import { Easing, Platform } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { Pager, PageParams } from '../../services/pager';
 import { SCHEME_COLORS, type ColorSchemeName } from '../../theme';
@@ -86,14 +86,22 @@ export function AppNavigator({ gate }: { gate: ReactNode }) {
       documentTitle={{ formatter: () => 'Zarvello' }}
       theme={navigationThemes[scheme]}
     >
-      <Stack.Navigator screenOptions={pageOptions}>
-        <Stack.Screen name="Gate">{() => gate}</Stack.Screen>
-        <Stack.Screen
-          name="Page"
-          component={PageHost}
-          options={({ route }) => transitions[route.params.transition]}
-        />
-      </Stack.Navigator>
+      <View style={styles.window}>
+        <Stack.Navigator screenOptions={pageOptions}>
+          <Stack.Screen name="Gate">{() => gate}</Stack.Screen>
+          <Stack.Screen
+            name="Page"
+            component={PageHost}
+            options={({ route }) => transitions[route.params.transition]}
+          />
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // A page sliding in starts beside the window; unclipped, it would widen the document, and a
+  // touch browser would then lay the whole page out wider and taller than the window.
+  window: { flex: 1, overflow: 'hidden' },
+});

@@ -27,7 +27,6 @@ export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) 
           whenFailed="broken"
           iconSize={64}
           description={describe(rebus.hintSoluzione)}
-          upToOwnSize
           style={styles.picture}
           testID="home-picture"
         />

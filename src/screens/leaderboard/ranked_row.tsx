@@ -68,17 +68,20 @@ export function PositionCell({ position }: { position: number }) {
 /**
  * A player's row: the place, the picture, the name over the free width, then `children` at the
  * end. When the rows stack, the name takes a line of its own under the others, so it always
- * shows whole.
+ * shows whole; with `endMayWrap` (rows without a set `height`) so does an end that does not fit
+ * beside the place and the picture.
  */
 export function PlayerRow({
   position,
   player,
   height,
+  endMayWrap = false,
   children,
 }: {
   position: number;
   player: { readonly avatar: string; readonly username: string };
   height?: number;
+  endMayWrap?: boolean;
   children: ReactNode;
 }) {
   const rowStyles = useRowStyles();
@@ -114,10 +117,10 @@ export function PlayerRow({
   return (
     <View style={[rowStyles.stacked, { height }]}>
       {name}
-      <View style={rowStyles.stackedTop}>
+      <View style={[rowStyles.stackedTop, endMayWrap && rowStyles.wraps]}>
         {cells}
         <View style={rowStyles.grow} />
-        {children}
+        {endMayWrap ? <View style={rowStyles.wrappingEnd}>{children}</View> : children}
       </View>
     </View>
   );

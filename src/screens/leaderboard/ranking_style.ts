@@ -50,6 +50,9 @@ export const useRowStyles = themedStyles(({ MUTED_TEXT }) => ({
     paddingVertical: spacing.sm,
   },
   stackedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  wraps: { flexWrap: 'wrap' },
+  // On a line of its own, if it goes there, it keeps to the end of the row.
+  wrappingEnd: { flexGrow: 1, alignItems: 'flex-end' },
   grow: { flex: 1 },
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },

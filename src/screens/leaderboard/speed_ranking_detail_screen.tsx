@@ -62,7 +62,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
 function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
   const styles = useStyles();
   return (
-    <PlayerRow position={position} player={entry}>
+    <PlayerRow position={position} player={entry} endMayWrap>
       <Text variant="titleMedium" style={styles.time}>
         {entry.formattedTime}
       </Text>

@@ -32,9 +32,10 @@ type AppDialogProps = {
 
 /**
  * A dialog on the plain raised background (white in the light scheme), laid out as the kit's
- * dialog, at most 560 wide and never taller than the window: what does not fit scrolls. Built on the kit's modal itself so that the
- * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
- * and back to what opened it when it closes.
+ * dialog, at most 560 wide and never taller than the window: its buttons (`AppDialogActions`) stay
+ * in view at its foot, and what does not fit above them scrolls. Built on the kit's modal itself so
+ * that the area outside it, which closes it, is named in Italian. The focus moves into it when it
+ * opens and back to what opened it when it closes.
  */
 export function AppDialog({
   visible,
@@ -58,6 +59,9 @@ export function AppDialog({
     width: Math.min(MAX_WIDTH, window.width - 2 * margin),
   };
   const height = { maxHeight: window.height - top - bottom - 2 * margin };
+  const parts = Children.toArray(children);
+  const actions = parts.filter(isActions);
+  const scrolled = parts.filter((part) => !isActions(part));
   return (
     <Modal
       visible={visible}
@@ -75,13 +79,14 @@ export function AppDialog({
     >
       <View ref={dialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={height}>
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          {Children.toArray(children).map((child, index) =>
+          {scrolled.map((child, index) =>
             // The kit's dialog gives its first part the room above it.
             index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
               ? cloneElement(child, { style: [styles.first, child.props.style] })
               : child,
           )}
         </ScrollView>
+        {actions}
       </View>
     </Modal>
   );
@@ -152,7 +157,14 @@ export function AppDialogTitle({
   );
 }
 
-/** A dialog's buttons at its trailing edge; when they do not fit on one row they wrap. */
+/**
+ * A dialog's buttons at its trailing edge, below its scrolling part; when they do not fit on one
+ * row they wrap.
+ */
 export function AppDialogActions({ children }: { children: ReactNode }) {
   return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+}
+
+function isActions(part: ReturnType<typeof Children.toArray>[number]): boolean {
+  return isValidElement(part) && part.type === AppDialogActions;
 }

@@ -88,6 +88,7 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.sm },
-  frame: { height: 300, overflow: 'hidden', borderRadius: spacing.sm },
+  // Square while the dialog is narrow, so that a small window keeps the buttons below in view.
+  frame: { aspectRatio: 1, maxHeight: 300, overflow: 'hidden', borderRadius: spacing.sm },
   zoom: { flexDirection: 'row', justifyContent: 'center' },
 });

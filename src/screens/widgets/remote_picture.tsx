@@ -23,8 +23,6 @@ type RemotePictureProps = {
   description?: string;
   /** Decoration, or said by the text beside it: hidden from screen readers. */
   decorative?: boolean;
-  /** Once loaded, the box is at most as wide as the picture's own width (in logical pixels). */
-  upToOwnSize?: boolean;
   /** The box's (`-failed` once the picture cannot be loaded); `-image`, `-loading`, `-broken` inside. */
   testID?: string;
 };
@@ -39,12 +37,11 @@ export function RemotePicture({
   iconSize = 40,
   description,
   decorative = false,
-  upToOwnSize = false,
   testID,
 }: RemotePictureProps) {
   const { ACCENT, MUTED_TEXT } = useColors();
   const backgrounds = useBackgrounds();
-  const [outcome, setOutcome] = useState<{ url: string; look: Look; width?: number }>();
+  const [outcome, setOutcome] = useState<{ url: string; look: Look }>();
   const look: Look =
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
   const failed = look === 'failed';
@@ -57,7 +54,6 @@ export function RemotePicture({
         backgrounds[failed ? whenFailed : whileLoading],
         look === 'loaded' && backgrounds.card,
         style,
-        upToOwnSize && outcome?.url === url && { maxWidth: outcome.width },
       ]}
       aria-hidden={decorative || undefined}
       accessible={failed && named}
@@ -71,8 +67,7 @@ export function RemotePicture({
           cachePolicy={cachePolicy}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          // Tests and some platforms report a load without the picture's size.
-          onLoad={(event) => setOutcome({ url, look: 'loaded', width: event?.source?.width })}
+          onLoad={() => setOutcome({ url, look: 'loaded' })}
           onError={() => setOutcome({ url, look: 'failed' })}
           accessible={named}
           accessibilityLabel={named ? description : decorative ? '' : undefined}

@@ -29,9 +29,9 @@ export type ScreenProps = {
   title?: string;
   /** The arrow at the start that closes a page opened from the side. */
   back?: NamedAction;
-  /** The cross that closes a page opened from below; at the end of the bar with `closeAtEnd`. */
+  /** The cross that closes a page opened from below; the very last action with `closeAtEnd`. */
   close?: NamedAction & { closeAtEnd?: boolean };
-  /** "Aggiorna", the last action at the end. */
+  /** "Aggiorna", the last action at the end (but for a close there). */
   refresh?: NamedAction;
   leading?: TitleBarAction;
   trailing?: readonly TitleBarAction[];
@@ -91,8 +91,8 @@ export function Screen({
     otherLeading;
   const trailing = [
     ...otherTrailing,
-    ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
     ...(shownRefresh ? [{ icon: 'refresh', label: 'Aggiorna', ...shownRefresh }] : []),
+    ...(closeAction && close?.closeAtEnd ? [closeAction] : []),
   ];
   const hasTitleBar = title !== undefined || leading !== undefined || trailing.length > 0;
   const safeSides = {
