@@ -8,16 +8,17 @@ export type RunningApp = { url: string; apiBaseUrl: string; close: () => Promise
 
 /**
  * The demo game server with a fresh in-memory database and its seed data, serving the web build
- * made for the browser tests. The build's server address names this port, so one runs at a time.
+ * made for the browser tests (or a copy of it in `webDir`). The build's server address names this
+ * port, so one runs at a time.
  */
-export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${E2E_WEB_DIR}; run the browser tests with npm run test:e2e`);
+export async function startApp(webDir = E2E_WEB_DIR): Promise<RunningApp> {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}; run the browser tests with npm run test:e2e`);
   }
   const server = await startServer({
     port: E2E_PORT,
     database: ':memory:',
-    webDir: E2E_WEB_DIR,
+    webDir,
     seedWhenEmpty: true,
   });
   return { url: server.origin, apiBaseUrl: server.apiBaseUrl, close: server.close };

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/web_build/chromium';
 
@@ -9,8 +9,24 @@ export function chromiumPath(): string {
   return path;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * The build registers a service worker, which would answer the page's requests before the test's
+ * routes see them: contexts leave it out unless a test asks for it (`serviceWorkers: 'allow'`).
+ */
+function withoutServiceWorkers(browser: Browser): Browser {
+  const newContext = (options?: BrowserContextOptions) =>
+    browser.newContext({ serviceWorkers: 'block', ...options });
+  return new Proxy(browser, {
+    get(target, property) {
+      if (property === 'newContext') return newContext;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -22,6 +38,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return withoutServiceWorkers(browser);
 }
 
 /** Every console error and uncaught exception of a page, for asserting a clean run. */
@@ -34,11 +51,16 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** What Playwright itself writes where a context blocks the build's service worker. */
+const WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
+
 /** Every console warning of a page: the app's own code and its libraries should give none. */
 export function collectWarnings(page: Page): string[] {
   const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'warning' && message.text() !== WORKER_BLOCKED) {
+      warnings.push(message.text());
+    }
   });
   return warnings;
 }

@@ -1,6 +1,6 @@
 // The steps after the bundler's export of the web app: font preloads in index.html, the web
-// manifest with its icons, the first frames drawn into the page, then the compressed copies of
-// every text file.
+// manifest with its icons, the first frames drawn into the page, the service worker that keeps
+// them all, then the compressed copies of every text file.
 // Usage: tsx scripts/web_build/finish.ts <build directory>
 import { join, resolve } from 'node:path';
 
@@ -9,6 +9,7 @@ import { precompressDir } from './precompress';
 import { writePrerenderedFrames } from './prerender';
 import { captureFrames } from './prerender_capture';
 import { addFontPreloads } from './preload_fonts';
+import { SERVICE_WORKER_SWITCH, writeRemovalWorker, writeServiceWorker } from './service_worker';
 import { writeWebManifest } from './web_manifest';
 
 /** The typeface src/main.tsx loads before showing the first screen. */
@@ -27,6 +28,13 @@ async function main(dir: string): Promise<void> {
   } else {
     await writePrerenderedFrames(dir, await captureFrames(dir, chromium));
     console.log('Pre-rendered the signed-out and the signed-in first frames into index.html');
+  }
+  if (process.env[SERVICE_WORKER_SWITCH] === 'off') {
+    await writeRemovalWorker(dir);
+    console.log(`${SERVICE_WORKER_SWITCH}=off: wrote the worker that removes itself`);
+  } else {
+    const precache = await writeServiceWorker(dir);
+    console.log(`The service worker keeps ${precache.files} files, ${precache.bytes} bytes`);
   }
   const files = await precompressDir(dir);
   const total = (pick: (file: (typeof files)[number]) => number | null) =>

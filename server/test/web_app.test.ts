@@ -63,6 +63,7 @@ beforeAll(async () => {
   writeBuildFile(SCRIPT, script);
   writeBuildFile(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
   writeBuildFile('favicon.ico', Buffer.from([0, 0, 1, 0]), false);
+  writeBuildFile('sw.js', script);
   server = await startServer({ webDir });
 });
 afterAll(async () => {
@@ -83,6 +84,7 @@ describe('compressed copies', () => {
       accepted === undefined ? {} : { 'accept-encoding': accepted };
     for (const [url, original, type] of [
       [SCRIPT, script, /javascript/],
+      ['/sw.js', script, /javascript/],
       ['/', page('first build'), /text\/html/],
       ['/profilo/password', page('first build'), /text\/html/],
     ] as const) {
@@ -123,6 +125,7 @@ describe('caching', () => {
     ['/index.html', 'no-cache'],
     ['/classifica', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
+    ['/sw.js', 'no-cache'],
   ])('%s is served %s', async (url, cacheControl) => {
     for (const encoding of ['br', 'identity']) {
       const response = await get(url, { 'accept-encoding': encoding });
@@ -163,6 +166,7 @@ describe('headers against framing, sniffing and leaks', () => {
     expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
     expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
     expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+    expect(policy).toMatch(/(^|; )worker-src 'self'(;|$)/);
   });
 });
 

@@ -23,6 +23,8 @@ export function contentSecurityPolicy(
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${LOOPBACK_SOURCES}${publicOrigin}`,
     "font-src 'self' data:",
+    // The build's service worker, which keeps the app for starts without a network.
+    "worker-src 'self'",
     `connect-src 'self' data: blob: ${LOOPBACK_SOURCES}${publicOrigin}`,
     "object-src 'none'",
     "base-uri 'none'",

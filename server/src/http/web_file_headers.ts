@@ -8,10 +8,13 @@ export const ENCODED_COPY_SUFFIXES = ['.br', '.gz'] as const;
  * The bundler names scripts `name-<md5>.js` and assets `name.<md5>.ext` (pictures also
  * `name.<md5>@2x.ext`): such a name changes whenever the content does.
  */
-const CONTENT_HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const CONTENT_HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
-/** Kept, but checked with the server before each use, so a new build is seen at once. */
+/**
+ * Kept, but checked with the server before each use, so a new build is seen at once: the page,
+ * and the service worker (`sw.js`), whose every update check must reach the server.
+ */
 export const REVALIDATE = 'no-cache';
 
 function withoutEncodedSuffix(filePath: string): string {

@@ -1,0 +1,101 @@
+import { build } from 'esbuild';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { injectManifest } from 'workbox-build';
+
+import { CONTENT_HASHED_NAME } from '../../server/src/http/web_file_headers';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** `ZARVELLO_SERVICE_WORKER=off` builds the app with the worker that removes itself. */
+export const SERVICE_WORKER_SWITCH = 'ZARVELLO_SERVICE_WORKER';
+
+/** The app shell: the page, its scripts, fonts and pictures, the install icons and manifest. */
+const PRECACHED = [
+  'index.html',
+  '_expo/static/js/**/*.js',
+  'assets/**/*',
+  'icons/*.png',
+  'manifest.webmanifest',
+  'favicon.ico',
+];
+const NOT_PRECACHED = ['**/*.br', '**/*.gz', '**/*.map', SERVICE_WORKER_FILE];
+
+/** A script larger than this would be left out of the precache, and the app could not start. */
+const LARGEST_FILE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Registers the worker once the page has loaded, so its installation never competes with the
+ * start-up, and asks for a newer build whenever the app comes back to the foreground, so that a
+ * long-open app has it ready for its next start. A browser that blocks workers (as the browser
+ * tests' does) may answer with no registration.
+ */
+export const REGISTRATION_SCRIPT =
+  `if("serviceWorker"in navigator)addEventListener("load",function(){` +
+  `navigator.serviceWorker.register("/${SERVICE_WORKER_FILE}").then(function(r){` +
+  `if(r)document.addEventListener("visibilitychange",function(){` +
+  `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
+  `}).catch(function(){})});`;
+
+export const REGISTRATION_TAG = `<script>${REGISTRATION_SCRIPT}</script>`;
+
+export type PrecacheSummary = { files: number; bytes: number };
+
+async function bundleWorker(source: string): Promise<string> {
+  const bundled = await build({
+    entryPoints: [join(__dirname, 'worker', source)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  return bundled.outputFiles[0].text;
+}
+
+async function addRegistration(dir: string): Promise<void> {
+  const indexPath = join(dir, 'index.html');
+  const html = await readFile(indexPath, 'utf8');
+  if (html.includes(REGISTRATION_TAG)) return;
+  if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
+  await writeFile(indexPath, html.replace('</head>', `${REGISTRATION_TAG}\n</head>`));
+}
+
+/**
+ * Writes the service worker into the build directory `dir` with the list of the files it keeps,
+ * each by its content hash (its name when the bundler hashed it, a revision otherwise), and the
+ * script that registers it into the page (once: the step may run again on a changed build). Run
+ * after every step that changes index.html.
+ */
+export async function writeServiceWorker(dir: string): Promise<PrecacheSummary> {
+  await addRegistration(dir);
+  const scratch = await mkdtemp(join(tmpdir(), 'zarvello-worker-'));
+  try {
+    const source = join(scratch, SERVICE_WORKER_FILE);
+    await writeFile(source, await bundleWorker('worker.ts'));
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: join(dir, SERVICE_WORKER_FILE),
+      globDirectory: dir,
+      globPatterns: PRECACHED,
+      globIgnores: NOT_PRECACHED,
+      dontCacheBustURLsMatching: CONTENT_HASHED_NAME,
+      maximumFileSizeToCacheInBytes: LARGEST_FILE_BYTES,
+    });
+    if (warnings.length > 0) throw new Error(`The precache is incomplete: ${warnings.join('; ')}`);
+    return { files: count, bytes: size };
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Writes the worker that unregisters itself and drops its caches in place of the real one, and
+ * no registration: the kill switch for a build whose worker misbehaves.
+ */
+export async function writeRemovalWorker(dir: string): Promise<void> {
+  await writeFile(join(dir, SERVICE_WORKER_FILE), await bundleWorker('removal_worker.ts'));
+}
