@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../server/src/server';
+import { GIULIA, submitLogin } from '../e2e/support/sign_in';
 
 const PAGES = 50;
 const PER_PAGE = 10;
@@ -154,9 +155,7 @@ async function main() {
   await page.goto(app.origin);
   // Room for the timing of every picture and page, not only the first 250.
   await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-blog').click();
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);

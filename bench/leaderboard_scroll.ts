@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
+import { GIULIA, signIn } from '../e2e/support/sign_in';
 
 const PORT = Number(process.env.PORT ?? 8812);
 const WEB_DIR = join(__dirname, '..', '.tmp', 'bench-leaderboard-web');
@@ -42,10 +43,7 @@ async function measure(page: Page, origin: string, answer: string): Promise<Run>
     route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
   );
   await page.goto(origin);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-leaderboard').waitFor();
+  await signIn(page, GIULIA, 'home-leaderboard', 30_000);
 
   const opened = await page.evaluate((row) => {
     const start = performance.now();

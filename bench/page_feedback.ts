@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
+import { GIULIA, signIn } from '../e2e/support/sign_in';
 
 const PORT = Number(process.env.PORT ?? 8813);
 const WEB_DIR = join(__dirname, '..', '.tmp', 'bench-feedback-web');
@@ -16,10 +17,7 @@ type Run = { toBar: number; toPage: number };
 
 async function measure(page: Page, origin: string): Promise<Run> {
   await page.goto(origin);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-leaderboard').waitFor();
+  await signIn(page, GIULIA, 'home-leaderboard', 30_000);
   await page.route(/\/leaderboard_screen-[0-9a-f]+\.js$/, async (route) => {
     await new Promise((done) => setTimeout(done, LATENCY_MS));
     await route.continue();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
+import { submitLogin } from './support/sign_in';
 
 const suite = appSuite();
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'icon.png');
@@ -16,12 +17,6 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
   await page.goto(suite.app.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   return { page, errors, close: () => context.close() };
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 async function openProfile(page: Page) {
@@ -63,7 +58,7 @@ test('a new player registers, comes back to an empty login form and logs in', as
   await page.getByTestId('register-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('login-email').inputValue(), '');
 
-  await logIn(page, 'tina@zarvello.test', 'Tina2026');
+  await submitLogin(page, { email: 'tina@zarvello.test', password: 'Tina2026' });
   await page.getByText('Devi prima confermare la tua email.').waitFor();
 
   // The demo server's outbox holds the mail; its link confirms the account.
@@ -77,7 +72,7 @@ test('a new player registers, comes back to an empty login form and logs in', as
   assert.deepEqual(mailErrors, []);
   await mailbox.close();
 
-  await logIn(page, 'tina@zarvello.test', 'Tina2026');
+  await submitLogin(page, { email: 'tina@zarvello.test', password: 'Tina2026' });
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-screen').waitFor();
   await page.getByText('Tina', { exact: true }).waitFor();
@@ -115,7 +110,7 @@ test('a player asks for a reset link, reads the neutral answer and sets a new pa
   assert.deepEqual(mailErrors, []);
   await mailbox.close();
 
-  await logIn(page, 'giulia@zarvello.test', 'Giulia2027');
+  await submitLogin(page, { email: 'giulia@zarvello.test', password: 'Giulia2027' });
   await page.getByTestId('home-screen').waitFor();
   assert.deepEqual(errors, []);
   await close();
@@ -123,7 +118,7 @@ test('a player asks for a reset link, reads the neutral answer and sets a new pa
 
 test('a player changes the password, logs out and logs in with the new one', async () => {
   const { page, errors, close } = await openApp();
-  await logIn(page, 'marco@zarvello.test', 'Marco2026');
+  await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2026' });
   await openProfile(page);
   await page.getByTestId('profile-change-password').click();
   await page.getByTestId('change-password-screen').waitFor();
@@ -141,9 +136,9 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
 
   await logOutFromProfile(page);
-  await logIn(page, 'marco@zarvello.test', 'Marco2026');
+  await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2026' });
   await page.getByText('Credenziali non corrette.').waitFor();
-  await logIn(page, 'marco@zarvello.test', 'Marco2027');
+  await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2027' });
   await page.getByTestId('home-screen').waitFor();
   // Only the browser's own reports of the two refused requests.
   assert.deepEqual(
@@ -155,7 +150,7 @@ test('a player changes the password, logs out and logs in with the new one', asy
 
 test('a player crops a new picture, sees it on the profile and the browser back closes the page', async () => {
   const { page, errors, close } = await openApp();
-  await logIn(page, 'sara@zarvello.test', 'SaraB2026');
+  await submitLogin(page, { email: 'sara@zarvello.test', password: 'SaraB2026' });
   await openProfile(page);
   assert.equal(await page.getByTestId('profile-avatar-picture').count(), 0);
 
@@ -184,7 +179,7 @@ test('a player crops a new picture, sees it on the profile and the browser back 
 
 test('a player deletes the account, after which its login fails', async () => {
   const { page, errors, close } = await openApp();
-  await logIn(page, 'luca@zarvello.test', 'Luca2026');
+  await submitLogin(page, { email: 'luca@zarvello.test', password: 'Luca2026' });
   await openProfile(page);
   await page.getByTestId('profile-delete').click();
   await page.getByTestId('delete-panel-cancel').click();
@@ -197,7 +192,7 @@ test('a player deletes the account, after which its login fails', async () => {
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 
-  await logIn(page, 'luca@zarvello.test', 'Luca2026');
+  await submitLogin(page, { email: 'luca@zarvello.test', password: 'Luca2026' });
   await page.getByText('Credenziali non corrette.').waitFor();
   assert.deepEqual(
     errors.filter((text) => !text.includes('401')),

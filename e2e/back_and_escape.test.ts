@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
+import { signIn } from './support/sign_in';
 
 const suite = appSuite();
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'icon.png');
@@ -13,7 +14,7 @@ const WAYS = ['back', 'Escape'] as const;
 type Way = (typeof WAYS)[number];
 
 /** A signed-in phone-sized page, and every POST it sends to the game server. */
-async function signIn(email: string, password: string) {
+async function openSignedIn(email: string, password: string) {
   const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = collectErrors(page);
@@ -23,10 +24,7 @@ async function signIn(email: string, password: string) {
     if (request.method() === 'POST' && path.startsWith('/api/v1/')) posts.push(path.slice(7));
   });
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
+  await signIn(page, { email, password }, 'home-answer');
   return { page, errors, posts, close: () => context.close() };
 }
 
@@ -48,7 +46,7 @@ async function backClosesPage(page: Page, pageTestId: string) {
 }
 
 test('the answer and clue dialogs close on back and on Escape, sending nothing', async () => {
-  const { page, errors, posts, close } = await signIn('giulia@zarvello.test', 'Giulia2026');
+  const { page, errors, posts, close } = await openSignedIn('giulia@zarvello.test', 'Giulia2026');
   const sentBefore = posts.length;
   for (const way of WAYS) {
     await page.getByTestId('home-answer').click();
@@ -75,7 +73,7 @@ test('the answer and clue dialogs close on back and on Escape, sending nothing',
 });
 
 test('on the profile, back and Escape answer no to confirmations and close panels and the crop', async () => {
-  const { page, errors, posts, close } = await signIn('sara@zarvello.test', 'SaraB2026');
+  const { page, errors, posts, close } = await openSignedIn('sara@zarvello.test', 'SaraB2026');
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-screen').waitFor();
   const sentBefore = posts.length;
@@ -120,7 +118,7 @@ test('on the profile, back and Escape answer no to confirmations and close panel
 });
 
 test('the "Vedi rebus" dialog closes on back and Escape and the leaderboard stays', async () => {
-  const { page, errors, close } = await signIn('giulia@zarvello.test', 'Giulia2026');
+  const { page, errors, close } = await openSignedIn('giulia@zarvello.test', 'Giulia2026');
   await page.getByTestId('home-leaderboard').click();
   await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'Generale' }).click();

@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
+import { GIULIA, submitLogin } from './support/sign_in';
 
 const suite = appSuite();
 
@@ -60,9 +61,7 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
   const pagesAsked = () => blogRequests.map((request) => new URL(request.url()).search);
 
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-blog').click();
 
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });

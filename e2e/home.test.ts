@@ -12,6 +12,7 @@ import { openDatabase } from '../server/src/store/database';
 import { indiziOf } from '../server/src/store/rebuses';
 import { collectErrors, launchBrowser } from './support/browser';
 import { E2E_PORT, E2E_WEB_DIR } from './support/e2e_build';
+import { signIn } from './support/sign_in';
 
 const REPO_ROOT = join(__dirname, '..');
 const CONNECTION = 'Impossibile contattare il server. Controlla la connessione internet.';
@@ -66,17 +67,14 @@ function recordApiCalls(page: Page): string[] {
   return calls;
 }
 
-async function signIn(email: string, password: string) {
+async function openSignedIn(email: string, password: string) {
   assert.ok(server && browser);
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors = collectErrors(page);
   const calls = recordApiCalls(page);
   await page.goto(server.origin);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
+  await signIn(page, { email, password }, 'home-answer');
   return { context, page, errors, calls };
 }
 
@@ -107,7 +105,7 @@ function setBannerWithOperatorCommand(text: string) {
 
 test('a player sees the rebus and its hint, reads the clues, and hears both verdicts', async () => {
   const rebus = openRebus();
-  const { context, page, errors, calls } = await signIn('giulia@zarvello.test', 'Giulia2026');
+  const { context, page, errors, calls } = await openSignedIn('giulia@zarvello.test', 'Giulia2026');
 
   await page.getByText(rebus.hint, { exact: true }).waitFor();
   const picture = page.getByRole('img', { name: `Rebus della settimana. ${rebus.hint}` });
@@ -148,7 +146,7 @@ test('a player sees the rebus and its hint, reads the clues, and hears both verd
 
 test('a banner set by the operator appears when the page becomes visible again', async () => {
   setBannerWithOperatorCommand('');
-  const { context, page, errors, calls } = await signIn('marco@zarvello.test', 'Marco2026');
+  const { context, page, errors, calls } = await openSignedIn('marco@zarvello.test', 'Marco2026');
   await page.waitForLoadState('networkidle');
   assert.equal(await page.getByTestId('home-banner').count(), 0);
 
@@ -166,7 +164,7 @@ test('a banner set by the operator appears when the page becomes visible again',
 
 test('with the server down the connection message replaces the rebus, and refresh brings it back', async () => {
   const rebus = openRebus();
-  const { context, page } = await signIn('sara@zarvello.test', 'SaraB2026');
+  const { context, page } = await openSignedIn('sara@zarvello.test', 'SaraB2026');
   await page.getByText(rebus.hint, { exact: true }).waitFor();
 
   await server?.close();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
+import { GIULIA, submitLogin } from './support/sign_in';
 
 const suite = appSuite();
 
@@ -21,9 +22,7 @@ function rankingRequests(page: Page): string[] {
 
 async function signInAndOpenLeaderboard(page: Page) {
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-leaderboard').click();
   await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
 }

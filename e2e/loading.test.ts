@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
+import { MARCO, signIn } from './support/sign_in';
 
 const suite = appSuite();
 const CONNECTION = 'Impossibile contattare il server. Controlla la connessione internet.';
@@ -28,12 +29,9 @@ async function controlLeaderboardCode(page: Page) {
   return control;
 }
 
-async function signIn(page: Page) {
+async function openSignedIn(page: Page) {
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill('marco@zarvello.test');
-  await page.getByTestId('login-password').fill('Marco2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-leaderboard').waitFor({ timeout: 10_000 });
+  await signIn(page, MARCO, 'home-leaderboard');
 }
 
 /** Counts the page's full loads, and marks the current document so a reload shows. */
@@ -48,7 +46,7 @@ test('a page whose code cannot be fetched says so, shows it was taken, and opens
   const page = await context.newPage();
   const errors = collectErrors(page);
   const code = await controlLeaderboardCode(page);
-  await signIn(page);
+  await openSignedIn(page);
   const loads = countLoads(page);
 
   code.answer = 'unreachable';
@@ -78,7 +76,7 @@ test('code gone after a new build reloads the app once, never in a loop', async 
   const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const code = await controlLeaderboardCode(page);
-  await signIn(page);
+  await openSignedIn(page);
   const loads = countLoads(page);
 
   code.answer = 'gone';
@@ -115,7 +113,7 @@ test('the rebus picture shows the loading look until it has arrived', async () =
       await route.continue();
     },
   );
-  await signIn(page);
+  await openSignedIn(page);
   const waiting = page.getByRole('progressbar', { name: "Caricamento dell'immagine" });
   await waiting.waitFor({ timeout: 10_000 });
   await assertAccessible(page, 'rebus picture on its way');

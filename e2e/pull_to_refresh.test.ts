@@ -7,6 +7,7 @@ import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { computedRgb } from './support/colours';
 import { appSuite } from './support/suite';
+import { signIn } from './support/sign_in';
 
 const suite = appSuite();
 const PHONE = { viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true };
@@ -36,10 +37,7 @@ async function signedIn(context: BrowserContext) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await signIn(page);
   const loads = { count: 0 };
   page.on('load', () => (loads.count += 1));
   return { page, errors, loads, cdp: await context.newCDPSession(page) };

@@ -7,6 +7,7 @@ import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { sessionFile } from './support/session_file';
 import { appSuite } from './support/suite';
+import { MARCO, signIn } from './support/sign_in';
 
 const suite = appSuite();
 
@@ -27,13 +28,6 @@ async function browserWithTabs() {
   return { context, logins, errors, openTab };
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('login-email').fill('marco@zarvello.test');
-  await page.getByTestId('login-password').fill('Marco2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
-}
-
 const notice = (page: Page) => page.getByTestId('other-tab-notice');
 
 async function continueHere(page: Page, next: 'home-screen' | 'login-screen') {
@@ -51,7 +45,7 @@ async function boxEntries(page: Page) {
 test('a second tab says the game is open elsewhere, and "Continua qui" moves it, back and forth', async () => {
   const { context, logins, errors, openTab } = await browserWithTabs();
   const first = await openTab();
-  await signIn(first);
+  await signIn(first, MARCO);
   await first.getByTestId('home-leaderboard').click();
   await first.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
 
@@ -82,7 +76,7 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
 test('the session follows tabs that close and reload, and a logout in one holds for the others', async () => {
   const { context, logins, errors, openTab } = await browserWithTabs();
   const first = await openTab();
-  await signIn(first);
+  await signIn(first, MARCO);
   const second = await openTab();
   await notice(second).waitFor({ timeout: 10_000 });
 

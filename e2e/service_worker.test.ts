@@ -7,8 +7,7 @@ import { CONNECTION_MESSAGE } from '../src/services/api_client';
 import { startApp, type RunningApp } from './support/app_server';
 import { collectErrors, launchBrowser } from './support/browser';
 import { copyOfTestBuild, deploySecondBuild } from './support/second_build';
-
-const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
+import { GIULIA, signIn, submitLogin } from './support/sign_in';
 
 // Each test serves a copy of the build of its own, since it may deploy a second one into it.
 let browser: Browser;
@@ -40,13 +39,6 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
     timeout: 20_000,
   });
   return { context, page };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-email').fill(PLAYER.email);
-  await page.getByTestId('login-password').fill(PLAYER.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
 }
 
 /**
@@ -115,9 +107,7 @@ test('a new player starts offline on the login frame, and signing in says the se
   await restart(page);
   await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
   assert.equal(await firstFrame(), 'signed-out');
-  await page.getByTestId('login-email').fill(PLAYER.email);
-  await page.getByTestId('login-password').fill(PLAYER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByText(CONNECTION_MESSAGE).first().waitFor({ timeout: 20_000 });
   await context.close();
 });
@@ -125,7 +115,7 @@ test('a new player starts offline on the login frame, and signing in says the se
 test("a returning player starts offline on the home frame and the home's message, then recovers", async () => {
   const { context, page } = await openApp();
   const requests = recordRequests(context);
-  await signIn(page);
+  await signIn(page, GIULIA, 'home-answer', 20_000);
   const firstFrame = await watchFirstFrame(page);
   await context.setOffline(true);
 

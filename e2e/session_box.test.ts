@@ -6,6 +6,7 @@ import { dumpBox } from '../tools/box_dump';
 import { collectErrors } from './support/browser';
 import { sessionFile } from './support/session_file';
 import { appSuite } from './support/suite';
+import { signIn } from './support/sign_in';
 
 const USER = { id: 7, email: 'anna@example.it', username: 'anna', confermato: true };
 const TOKEN = 'e2e-token';
@@ -34,12 +35,9 @@ async function fakeServer(context: BrowserContext): Promise<{ calls: string[] }>
   return { calls };
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signInAnna(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-email').fill(USER.email);
-  await page.getByTestId('login-password').fill('segreta');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await signIn(page, { email: USER.email, password: 'segreta' });
 }
 
 test('a signed-in session survives a page reload through the session box file, and leaves nothing there once signed out', async () => {
@@ -48,7 +46,7 @@ test('a signed-in session survives a page reload through the session box file, a
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await signIn(page);
+  await signInAnna(page);
 
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
@@ -84,7 +82,7 @@ test('a second tab does not open the box another tab holds, and says so', async 
   await fakeServer(context);
   const first = await context.newPage();
   await first.goto(suite.app.url);
-  await signIn(first);
+  await signInAnna(first);
 
   const second = await context.newPage();
   await second.goto(suite.app.url);

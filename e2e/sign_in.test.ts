@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { assertAccessible } from './support/axe';
 import { collectErrors, collectWarnings } from './support/browser';
 import { appSuite } from './support/suite';
+import { submitLogin } from './support/sign_in';
 
 const suite = appSuite();
 
@@ -16,9 +17,7 @@ test('a demo player signs in against the demo server and reaches the rebus', asy
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
   await assertAccessible(page, 'login screen');
 
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('sbagliata');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, { email: 'giulia@zarvello.test', password: 'sbagliata' });
   await page.getByText('Credenziali non corrette.').waitFor({ timeout: 10_000 });
 
   // Enter in the last field signs in, as the button does.

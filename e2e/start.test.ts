@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { collectErrors, collectWarnings } from './support/browser';
 import { appSuite } from './support/suite';
+import { GIULIA, signIn } from './support/sign_in';
 
 const suite = appSuite();
 
@@ -40,10 +41,7 @@ test('the app runs under its content policy and cannot be framed by another page
   );
   assert.equal(headers['x-frame-options'], 'DENY');
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
+  await signIn(page, GIULIA, 'home-screen', 30_000);
   assert.deepEqual(
     await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
     [],

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
+import { GIULIA, submitLogin } from './support/sign_in';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -68,9 +69,7 @@ async function signedInPhone(): Promise<{
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill('giulia@zarvello.test');
-  await page.getByTestId('login-password').fill('Giulia2026');
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   return { page, errors, close: () => context.close() };
 }
 

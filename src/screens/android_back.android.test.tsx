@@ -17,8 +17,8 @@ import {
   historyEntry,
   rankingService,
   rebusItem,
-  settle,
 } from './leaderboard/testing/ranking_fixtures';
+import { settle } from './testing/settle';
 import { LoginScreen } from './login_screen';
 import { ProfileScreen } from './profile_screen';
 import { PageOpener } from './testing/page_opener';

@@ -11,6 +11,7 @@ import { BlogScreen } from './blog_screen';
 import { blogPage } from './blog/testing/posts';
 import { usePager } from './hooks/use_pager';
 import { renderScreen } from './testing/render_screen';
+import { settle } from './testing/settle';
 
 const OFFLINE = 'Impossibile contattare il server. Controlla la connessione internet.';
 
@@ -51,10 +52,6 @@ function pull() {
 }
 
 const titles = () => screen.queryAllByText(/^Articolo \d+$/).map((node) => node.props.children);
-
-async function settle() {
-  await act(async () => {});
-}
 
 describe('BlogScreen paging', () => {
   it('asks for the next page only near the end, once per load, until a page says none follows', async () => {

@@ -12,7 +12,7 @@ import type { BlogPost } from '../models/blog_post';
 import type { BlogApi } from '../services/blog_api';
 import { spacing } from '../theme';
 import { BlogCard } from './blog/blog_card';
-import { useBlogPages } from './blog/use_blog_pages';
+import { usePagedLoad } from './hooks/use_paged_load';
 import { usePager } from './hooks/use_pager';
 import { LoadState } from './widgets/load_state';
 import { Screen } from './widgets/screen';
@@ -28,19 +28,21 @@ export function BlogScreen({ service }: { service: BlogApi }) {
   const { ACCENT } = useColors();
   const styles = useStyles();
   const pager = usePager();
-  const pages = useBlogPages(service);
-  const { loadPage, loadNextPage } = pages;
+  // The blog hands its posts out in pages; a page of posts is one batch of the list.
+  const posts = usePagedLoad(async (page) => {
+    const { posts: items, hasMore } = await service.getPosts(page);
+    return { items, hasMore };
+  });
+  const { reload, loadMore } = posts;
 
   useEffect(() => {
-    void loadPage(1);
-  }, [loadPage]);
-
-  const onRefresh = () => loadPage(1);
+    void reload();
+  }, [reload]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const endOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= endOffset - NEXT_PAGE_DISTANCE) void loadNextPage();
+    if (contentOffset.y >= endOffset - NEXT_PAGE_DISTANCE) void loadMore();
   };
 
   const openDetail = useCallback(
@@ -65,29 +67,29 @@ export function BlogScreen({ service }: { service: BlogApi }) {
       title="Blog"
       close={{ onPress: pager.pop, testID: 'blog-close', closeAtEnd: true }}
       column="reading"
-      mouseRefresh={onRefresh}
+      mouseRefresh={reload}
       testID="blog-screen"
     >
       <LoadState
-        loading={pages.loadingFirst}
+        loading={posts.loadingFirst}
         // A failed later page leaves the posts read so far in view.
-        error={pages.posts.length === 0 ? pages.error : undefined}
-        onRetry={onRefresh}
+        error={posts.items.length === 0 ? posts.error : undefined}
+        onRetry={reload}
         testID="blog"
       >
         <FlatList
-          data={pages.posts}
+          data={posts.items}
           renderItem={renderCard}
           keyExtractor={cardKey}
           ItemSeparatorComponent={CardGap}
           ListEmptyComponent={EmptyArea}
-          ListFooterComponent={pages.loadingMore ? MoreLoading : null}
+          ListFooterComponent={posts.loadingMore ? MoreLoading : null}
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={16}
           // The first-load spinner replaces the list while page 1 loads, so the control never spins.
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ACCENT]} />
+            <RefreshControl refreshing={false} onRefresh={reload} colors={[ACCENT]} />
           }
           // Few cards around the visible part; a whole page built at once, since smaller batches
           // left a page that just arrived blank for seconds while scrolling on.

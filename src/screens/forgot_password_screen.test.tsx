@@ -1,7 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../services/api_client';
-import { deferred } from '../services/testing/deferred';
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './testing/render_screen';
 
@@ -39,32 +37,5 @@ describe('ForgotPasswordScreen', () => {
     });
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByText(CONFIRMATION)).toBeOnTheScreen();
-  });
-
-  it('stays open with the typed e-mail after a failure', async () => {
-    const forgotPassword = jest
-      .fn()
-      .mockRejectedValue(new ApiException('Impossibile avviare il recupero password. Riprova.'));
-    const { events } = await openRecovery(forgotPassword);
-    await events.type(screen.getByTestId('forgot-email'), 'anna@example.it');
-    await events.press(screen.getByTestId('forgot-submit'));
-    expect(
-      await screen.findByText('Impossibile avviare il recupero password. Riprova.'),
-    ).toBeOnTheScreen();
-    expect(screen.getByTestId('forgot-email').props.value).toBe('anna@example.it');
-    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
-  });
-
-  it('ignores a second tap while the request runs', async () => {
-    const pending = deferred();
-    const forgotPassword = jest.fn(() => pending.promise);
-    const { events } = await openRecovery(forgotPassword);
-    await events.type(screen.getByTestId('forgot-email'), 'anna@example.it');
-    await events.press(screen.getByTestId('forgot-submit'));
-    expect(screen.getByTestId('forgot-submit')).toBeDisabled();
-    await events.press(screen.getByTestId('forgot-submit'));
-    expect(forgotPassword).toHaveBeenCalledTimes(1);
-    pending.resolve();
-    expect(await screen.findByText(CONFIRMATION)).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MonthlyRankingEntry, SpeedPointsEntry } from '../models/ranking';
-import { ApiException } from '../services/api_client';
+import { ApiClient, ApiException, INVALID_RESPONSE_MESSAGE } from '../services/api_client';
+import { AuthApiService } from '../services/auth_api_service';
 import { deferred, type Deferred } from '../services/testing/deferred';
 import { LeaderboardScreen } from './leaderboard_screen';
 import {
@@ -12,11 +13,11 @@ import {
   pullToRefresh,
   rankingService,
   rebusItem,
-  settle,
   solver as solverOf,
   historyEntry,
   textColor,
 } from './leaderboard/testing/ranking_fixtures';
+import { settle } from './testing/settle';
 import { renderScreen } from './testing/render_screen';
 
 const TABS = ['mese', 'storico', 'speed', 'rebus', 'generale'] as const;
@@ -35,6 +36,7 @@ async function showTab(events: ReturnType<typeof renderScreen>['events'], title:
 
 // Lists render their rows in timed batches; the last ones must land before the screen goes.
 afterEach(settle);
+afterEach(() => jest.restoreAllMocks());
 
 describe('LeaderboardScreen loading', () => {
   it('asks for the five rankings in order and keeps Aggiorna disabled until the slowest answers', async () => {
@@ -100,16 +102,20 @@ describe('LeaderboardScreen loading', () => {
   });
 
   it('shows an unreadable answer as a server error of that tab', async () => {
-    await openLeaderboard(
-      rankingService({
-        monthlyRanking: jest
-          .fn()
-          .mockRejectedValue(new ApiException('Risposta non valida dal server.')),
-      }),
+    // The real service over a server that answers a page in place of its envelope.
+    const unreadable = new Response('<html>Errore</html>', {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+    });
+    const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(unreadable);
+    const real = new AuthApiService(
+      new ApiClient({ baseUrl: 'https://api.zarvello.example/api/v1' }),
     );
+    await openLeaderboard(rankingService({ monthlyRanking: () => real.monthlyRanking() }));
     expect(await screen.findByTestId('leaderboard-mese-error')).toHaveTextContent(
-      'Risposta non valida dal server.',
+      INVALID_RESPONSE_MESSAGE,
     );
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('leaderboard-refresh')).toBeEnabled();
   });
 });

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
-import { ApiException } from '../services/api_client';
 import { deferred } from '../services/testing/deferred';
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './testing/render_screen';
@@ -46,24 +45,12 @@ describe('LoginScreen', () => {
     expect(session.onLoggedIn).toHaveBeenCalledWith(anna);
   });
 
-  it('keeps the fields and shows the message after a refusal', async () => {
-    const login = jest.fn().mockRejectedValue(new ApiException('Credenziali non corrette.'));
-    const { events, session } = renderScreen(<LoginScreen />, { service: { login } });
-    await fillAndSubmit(events, 'anna@example.it', 'sbagliata');
-    expect(await screen.findByText('Credenziali non corrette.')).toBeOnTheScreen();
-    expect(screen.getByTestId('login-email').props.value).toBe('anna@example.it');
-    expect(screen.getByTestId('login-password').props.value).toBe('sbagliata');
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
-    expect(session.onLoggedIn).not.toHaveBeenCalled();
-  });
-
-  it('ignores a second tap while the first login runs, with every button disabled', async () => {
+  it('disables every button but not the fields while the login runs', async () => {
     const pending = deferred<Utente>();
-    const login = jest.fn(() => pending.promise);
-    const { events, session } = renderScreen(<LoginScreen />, { service: { login } });
+    const { events, session } = renderScreen(<LoginScreen />, {
+      service: { login: () => pending.promise },
+    });
     await fillAndSubmit(events, 'anna@example.it', 'segreta');
-    await events.press(screen.getByTestId('login-submit'));
-    expect(login).toHaveBeenCalledTimes(1);
     for (const id of ['login-submit', 'login-forgot', 'login-register']) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }

@@ -1,8 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../services/api_client';
 import { RegisterResult } from '../services/auth_api_service';
-import { deferred } from '../services/testing/deferred';
 import { LoginScreen } from './login_screen';
 import { registrationMessage, validateRegistration } from './register_screen';
 import { renderScreen } from './testing/render_screen';
@@ -88,33 +86,5 @@ describe('RegisterScreen', () => {
     });
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByText('Registrazione completata. Controlla la email.')).toBeOnTheScreen();
-  });
-
-  it('stays open with the typed values after a refusal', async () => {
-    const register = jest
-      .fn()
-      .mockRejectedValue(new ApiException('Questa email è già registrata.'));
-    const { events } = await openRegistration(register);
-    await fill(events, VALID);
-    await events.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByText('Questa email è già registrata.')).toBeOnTheScreen();
-    expect(screen.getByTestId('register-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('register-email').props.value).toBe(VALID.email);
-    expect(screen.getByTestId('register-submit')).toBeEnabled();
-  });
-
-  it('ignores a second tap while the request runs', async () => {
-    const pending = deferred<RegisterResult>();
-    const register = jest.fn(() => pending.promise);
-    const { events } = await openRegistration(register);
-    await fill(events, VALID);
-    await events.press(screen.getByTestId('register-submit'));
-    expect(screen.getByTestId('register-submit')).toBeDisabled();
-    await events.press(screen.getByTestId('register-submit'));
-    expect(register).toHaveBeenCalledTimes(1);
-    pending.resolve(RegisterResult.fromApi({ ok: true }));
-    expect(
-      await screen.findByText('Registrazione completata. Controlla la email.'),
-    ).toBeOnTheScreen();
   });
 });

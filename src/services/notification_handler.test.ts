@@ -10,7 +10,7 @@ import {
   FakeLifecycle,
   FakeMessaging,
   FakeRegistrar,
-  settle,
+  drainPromises,
 } from './testing/push_fakes';
 import { freshSession } from './testing/session';
 import { UserSessionNest } from './user_session_nest';
@@ -75,7 +75,7 @@ describe('NotificationHandler.initializePush', () => {
     messaging.status = 'denied';
     await handler.initializePush(registrar);
     lifecycle.emit('resumed');
-    await settle();
+    await drainPromises();
     expect(registrar.sent.map((sent) => sent.pushToken)).toEqual(['device-token-1']);
   });
 
@@ -153,7 +153,7 @@ describe('NotificationHandler.registerCurrentToken', () => {
     await handler.initializePush(registrar);
     messaging.token = 'device-token-2';
     messaging.tokenListeners.forEach((listener) => listener());
-    await settle();
+    await drainPromises();
     expect(registrar.sent.map((sent) => sent.pushToken)).toEqual([
       'device-token-1',
       'device-token-2',
@@ -169,7 +169,7 @@ describe('NotificationHandler on resume and taps', () => {
     await UserSessionNest.eraseSessionFromDisk();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    await settle();
+    await drainPromises();
     expect(registrar.sent.length).toBe(1);
     expect(badge.shown).toBeUndefined();
     expect(badge.trayClears).toBe(1);
@@ -181,7 +181,7 @@ describe('NotificationHandler on resume and taps', () => {
     await preferences.setInt(KEY, 3);
     lifecycle.emit('paused');
     lifecycle.emit('inactive');
-    await settle();
+    await drainPromises();
     expect(badge.trayClears).toBe(0);
     expect(await preferences.getInt(KEY)).toBe(3);
   });
@@ -197,7 +197,7 @@ describe('NotificationHandler on resume and taps', () => {
       await handler.initializePush(registrar);
       const seen = tapsSeen();
       messaging.openNotification(data);
-      await settle();
+      await drainPromises();
       expect(seen).toEqual(published);
       expect(badge.shown).toBeUndefined();
       expect(badge.trayClears).toBe(1);
@@ -211,7 +211,7 @@ describe('NotificationHandler on resume and taps', () => {
     await preferences.setInt(KEY, 1);
     const seen = tapsSeen();
     await handler.initializePush(registrar);
-    await settle();
+    await drainPromises();
     expect(seen).toEqual([{ rebus: '7' }]);
     expect(await preferences.getInt(KEY)).toBe(0);
   });
@@ -226,7 +226,7 @@ describe('NotificationHandler.shared', () => {
     expect(NotificationHandler.shared()).toBe(first);
     await first.initializePush(registrar);
     lifecycle.emit('resumed');
-    await settle();
+    await drainPromises();
     expect(lifecycle.listeners.length).toBe(1);
     expect(registrar.sent.length).toBe(2);
   });
@@ -239,7 +239,7 @@ describe('NotificationNest', () => {
     expect(NotificationNest.handlePayloadData(data)).toBe(true);
     const late = tapsSeen();
     expect(NotificationNest.handlePayloadData({})).toBe(false);
-    await settle();
+    await drainPromises();
     data.a = 2;
     expect(early).toEqual([{ a: 1 }]);
     expect(late).toEqual([]);

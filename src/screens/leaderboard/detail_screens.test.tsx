@@ -11,9 +11,9 @@ import {
   monthEntry,
   pullToRefresh,
   rebusItem,
-  settle,
   solver,
 } from './testing/ranking_fixtures';
+import { settle } from '../testing/settle';
 
 // Lists render their rows in timed batches; the last ones must land before the screen goes.
 afterEach(settle);

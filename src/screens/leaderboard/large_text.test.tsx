@@ -6,7 +6,8 @@ import { LeaderboardScreen } from '../leaderboard_screen';
 import { renderScreen } from '../testing/render_screen';
 import { inWindowOf, PHONE, PHONE_LARGE_TEXT, type WindowSize } from '../testing/window_size';
 import { rankedRowHeight } from './ranked_row';
-import { generalGroup, monthEntry, rankingService, settle } from './testing/ranking_fixtures';
+import { generalGroup, monthEntry, rankingService } from './testing/ranking_fixtures';
+import { settle } from '../testing/settle';
 
 const LONG_NAME = 'Volpe_Astuta_del_Bosco';
 

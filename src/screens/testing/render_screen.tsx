@@ -1,6 +1,7 @@
 import { render, userEvent, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { MyApp } from '../../main';
 import type { Utente } from '../../models/utente';
 import { createAvatarPicker } from '../../platform/avatar_picker';
 import type { SessionTab } from '../../platform/session_tab';
@@ -21,7 +22,6 @@ import {
   type SessionStore,
 } from '../app/app_services';
 import { AppShell } from '../app/app_shell';
-import { AuthGate } from '../app/auth_gate';
 import type { Session } from '../app/session_context';
 import { AvatarCropDialog } from '../widgets/avatar_crop_dialog';
 
@@ -80,6 +80,9 @@ const gateFor = (service: AuthApi): GateServices => ({
   push: fakeService<GateServices['push']>(),
 });
 
+/** Taps and typing whose pauses pass on the tests' fake clock. */
+const playerEvents = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 /** A wrapper for `renderHook` and `render`: the app's services of `testServices`, no frame. */
 export function withTestServices(given: Partial<Omit<AppServices, 'gate'>> = {}) {
   const services = testServices(gateFor(fakeService<AuthApi>()), given);
@@ -111,11 +114,7 @@ export function renderScreen(
       </AppShell>
     </AppServicesContext.Provider>
   );
-  return {
-    ...render(tree),
-    events: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
-    session,
-  };
+  return { ...render(tree), events: playerEvents(), session };
 }
 
 export type RenderGateOptions = Partial<Omit<AppServices, 'gate'>> & {
@@ -126,16 +125,5 @@ export type RenderGateOptions = Partial<Omit<AppServices, 'gate'>> & {
 /** Renders the whole app from its gate, which decides the screen, over `gate` and fakes. */
 export function renderGate({ gate: { service = {}, ...gate }, ...given }: RenderGateOptions) {
   const services = testServices({ ...gate, service: fakeService<AuthApi>(service) }, given);
-  const tree = (
-    <AppServicesContext.Provider value={services}>
-      <AppShell>
-        <AuthGate />
-      </AppShell>
-    </AppServicesContext.Provider>
-  );
-  return {
-    ...render(tree),
-    events: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
-    services,
-  };
+  return { ...render(<MyApp services={services} />), events: playerEvents(), services };
 }

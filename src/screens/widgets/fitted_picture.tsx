@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   View,
@@ -12,6 +13,9 @@ type FittedPictureProps = {
   source: ImageSourcePropType;
   /** The box's size; the whole picture is fitted inside it, never cropped. */
   style: StyleProp<ViewStyle>;
+  /** What stands in the picture's place when it cannot be drawn; without it, an empty box. */
+  whenFailed?: ReactNode;
+  /** The box's; `-image` on the picture inside. */
   testID?: string;
 };
 
@@ -20,15 +24,19 @@ type FittedPictureProps = {
  * picture would otherwise keep its own pixel height whatever its width. The box is the picture's
  * card, light in the dark scheme.
  */
-export function FittedPicture({ source, style, testID }: FittedPictureProps) {
+export function FittedPicture({ source, style, whenFailed, testID }: FittedPictureProps) {
   const styles = useStyles();
+  const [failed, setFailed] = useState(false);
+  if (failed) return whenFailed;
   return (
     <View style={[styles.card, style]} testID={testID}>
       <Image
         source={source}
         style={styles.fill}
         resizeMode="contain"
+        onError={() => setFailed(whenFailed !== undefined)}
         accessibilityIgnoresInvertColors
+        testID={testID && `${testID}-image`}
       />
     </View>
   );

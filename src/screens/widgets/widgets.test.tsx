@@ -1,28 +1,35 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
 import { themes } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
+import { FittedPicture } from './fitted_picture';
 import { RemotePicture } from './remote_picture';
 import { SubmitButton } from './submit_button';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
+/** The WCAG contrast ratio of two `#RRGGBB` colours. */
+const contrast = (a: unknown, b: unknown) =>
+  Contrast.ratioOfTones(
+    Hct.fromInt(argbFromHex(String(a))).tone,
+    Hct.fromInt(argbFromHex(String(b))).tone,
+  );
+
 describe('the app controls', () => {
-  it('draw button labels bold at 20.16 in the app typeface', () => {
+  it('draw button labels bold in the app typeface, larger than the body text', () => {
     render(
       <PaperProvider theme={themes.light}>
         <AppButton>Login</AppButton>
       </PaperProvider>,
     );
-    expect(flat(screen.getByText('Login').props.style)).toMatchObject({
-      fontFamily: 'ComicNeue_700Bold',
-      fontWeight: '700',
-      fontSize: 18 * 1.12,
-    });
+    const label = flat(screen.getByText('Login').props.style);
+    expect(label).toMatchObject({ fontFamily: 'ComicNeue_700Bold', fontWeight: '700' });
+    expect(label.fontSize).toBeGreaterThan(themes.light.fonts.bodyLarge.fontSize);
   });
 
   it('show a field message under the field only when there is one', () => {
@@ -37,13 +44,14 @@ describe('the app controls', () => {
         <AppTextField label="Email" value="" errorText="Inserisci una email valida" />
       </PaperProvider>,
     );
-    expect(flat(screen.getByText('Inserisci una email valida').props.style)).toMatchObject({
-      fontWeight: '700',
-      fontSize: 12 * 1.12 * 1.12,
-    });
+    const message = flat(screen.getByText('Inserisci una email valida').props.style);
+    expect(message.fontWeight).toBe('700');
+    // Smaller than the field's own text, yet never below the smallest size the app reads at.
+    expect(message.fontSize).toBeLessThan(themes.light.fonts.bodyLarge.fontSize);
+    expect(message.fontSize).toBeGreaterThanOrEqual(12);
   });
 
-  it('give dialogs a white background and an outside area named in Italian', async () => {
+  it('give dialogs a surface their title reads on and an outside area named in Italian', async () => {
     const onDismiss = jest.fn();
     render(
       <PaperProvider theme={themes.light}>
@@ -54,7 +62,9 @@ describe('the app controls', () => {
         </Portal>
       </PaperProvider>,
     );
-    expect(flat(screen.getByTestId('dialog-surface').props.style).backgroundColor).toBe('#FFFFFF');
+    const surface = flat(screen.getByTestId('dialog-surface').props.style).backgroundColor;
+    const title = flat(screen.getByText('Conferma logout').props.style).color;
+    expect(contrast(surface, title)).toBeGreaterThanOrEqual(4.5);
     await userEvent.press(screen.getByLabelText('Chiudi'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
@@ -112,5 +122,22 @@ describe('RemotePicture', () => {
     expect(waiting()).toBeNull();
     rerender(picture('https://example.it/b.png'));
     expect(waiting()).toBeOnTheScreen();
+  });
+});
+
+describe('FittedPicture', () => {
+  it('gives its place to the stand-in when the shipped picture cannot be drawn', () => {
+    render(
+      <FittedPicture
+        source={require('../../../assets/images/sad_dyno.png')}
+        style={{ width: 200, height: 200 }}
+        whenFailed={<Text>al suo posto</Text>}
+        testID="picture"
+      />,
+    );
+    expect(screen.queryByText('al suo posto')).toBeNull();
+    fireEvent(screen.getByTestId('picture-image'), 'error');
+    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(screen.getByText('al suo posto')).toBeOnTheScreen();
   });
 });

@@ -161,6 +161,6 @@ export class FakeRegistrar implements PushTokenRegistrar {
 }
 
 /** Lets every pending promise chain run; the fakes never use timers. */
-export function settle(): Promise<void> {
+export function drainPromises(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }

@@ -49,16 +49,6 @@ export function rankingService(overrides: Partial<AuthApi> = {}) {
   return { ...operations, ...overrides } as typeof operations & Partial<AuthApi>;
 }
 
-/**
- * Lets the animations and list batches that the last step started end inside act: each batch
- * may schedule the next, so a few rounds.
- */
-export async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 4; round++) await jest.advanceTimersByTimeAsync(50);
-  });
-}
-
 /** Pulls a list down, as a finger does, and lets the load it starts settle. */
 export async function pullToRefresh(listTestID: string) {
   const list = screen.getByTestId(listTestID);
