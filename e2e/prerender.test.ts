@@ -33,7 +33,9 @@ async function watchForLiveLogin(page: Page): Promise<() => Promise<boolean>> {
     page.evaluate(() => (window as unknown as { __seen: { login: boolean } }).__seen.login);
 }
 
-const copy = (page: Page, testID: string) => page.locator(`[data-prerender-testid="${testID}"]`);
+// The copy in the browser's scheme; the other scheme's stays hidden.
+const copy = (page: Page, testID: string) =>
+  page.locator(`[data-prerender-testid="${testID}"]:visible`);
 
 test('the login form paints before the script runs and keeps what was typed at the take-over', async () => {
   const context = await suite.browser.newContext();

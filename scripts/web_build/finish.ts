@@ -33,8 +33,12 @@ async function main(dir: string): Promise<void> {
       'No Chromium found (CHROMIUM_PATH or chromium on PATH): the page is not pre-rendered',
     );
   } else {
-    const frames = await captureFrames(dir, chromium);
-    await writePrerenderedFrames(dir, await inlineFrameFonts(dir, frames, FRAME_FONTS));
+    const { light, dark } = await captureFrames(dir, chromium);
+    // Both schemes show the same text: their font rules come out alike and are written once.
+    await writePrerenderedFrames(dir, {
+      light: await inlineFrameFonts(dir, light, FRAME_FONTS),
+      dark: await inlineFrameFonts(dir, dark, FRAME_FONTS),
+    });
     console.log('Pre-rendered the signed-out and the signed-in first frames into index.html');
   }
   if (process.env[SERVICE_WORKER_SWITCH] === 'off') {
