@@ -8,6 +8,10 @@ const buildRules: typeof import('./config/build_api_base_url') = tsxRequire(
 );
 const { withSessionKeptOutOfBackups }: typeof import('./config/plugins/session_backup') =
   tsxRequire('./config/plugins/session_backup.ts', __filename);
+const { withSchemeWindowBackground }: typeof import('./config/plugins/scheme_window') = tsxRequire(
+  './config/plugins/scheme_window.ts',
+  __filename,
+);
 const {
   withoutTemplateStoragePermissions,
 }: typeof import('./config/plugins/template_storage_permissions') = tsxRequire(
@@ -68,5 +72,7 @@ const config: ExpoConfig = {
 export default function appConfig(): ExpoConfig {
   buildRules.checkBuildApiBaseUrl(process.env, process.argv);
   buildRules.passPlatformsToWorkers(process.env, process.argv);
-  return withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config));
+  return withSchemeWindowBackground(
+    withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config)),
+  );
 }

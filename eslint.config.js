@@ -51,6 +51,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Colours come from the theme's roles, which give each one a value in both schemes.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme*.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(?:rgb|hsl)a?\\(/i]',
+          'TemplateLiteral[quasis.0.value.raw=/^(?:#[0-9a-fA-F]{3,8}(?![\\w-])|(?:rgb|hsl)a?\\()/i]',
+          'Property[key.name=/(?:^c|C)olou?rs?$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+          'JSXAttribute[name.name=/(?:^c|C)olou?rs?$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour literal: read the role from useColors() or themedStyles() instead.',
+        })),
+      ],
+    },
+  },
   // One composition root: the app's stateful objects are built in main.tsx and reach the screens
   // and the gate through AppServicesContext only (tests hand in their own through renderScreen).
   {

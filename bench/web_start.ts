@@ -1,49 +1,123 @@
-// Prints the size of the web build in dist/ (npm run build:web) and the time from navigation to
-// its first signed-out screen, served by the demo server.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Prints the size of the web build in dist/ (npm run build:web) and the times from navigation to
+// its first paint and to its first live signed-out screen, served by the demo server, against the
+// first render of a blank app on the same framework (bench/blank_app, built once into .tmp/blank-web;
+// `--rebuild-blank` builds it again). `--web-dir DIR` measures another build than dist/.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../server/src/server';
+import { median } from './support/demo_app';
 
-const DIST = join(__dirname, '..', 'dist');
+const ROOT = join(__dirname, '..');
+const WEB_DIR = argValue('--web-dir') ?? join(ROOT, 'dist');
+const BLANK_APP = join(__dirname, 'blank_app');
+const BLANK_WEB = join(ROOT, '.tmp', 'blank-web');
 const RUNS = 10;
 
-function bundleSizes(): { bytes: number; gzipped: number } {
-  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+function argValue(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 && index + 1 < process.argv.length
+    ? resolve(process.argv[index + 1])
+    : undefined;
+}
+
+function bundleSizes(dir: string): { bytes: number; gzipped: number } {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
   let bytes = 0;
   let gzipped = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const content = readFileSync(join(dir, name));
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    const content = readFileSync(join(scripts, name));
     bytes += content.length;
     gzipped += gzipSync(content, { level: 9 }).length;
   }
   return { bytes, gzipped };
 }
 
-async function main() {
-  const { bytes, gzipped } = bundleSizes();
-  console.log(`web JS: ${bytes} bytes, ${gzipped} bytes gzipped`);
-  const app = await startServer({ webDir: DIST });
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(app.origin);
-    await page.getByTestId('login-screen').waitFor();
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+function buildBlankApp(): void {
+  if (existsSync(join(BLANK_WEB, 'index.html')) && !process.argv.includes('--rebuild-blank')) {
+    return;
   }
-  await browser.close();
-  await app.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(
-    `first signed-out render over ${RUNS} cold page loads: median ${median.toFixed(0)} ms, ` +
-      `min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms`,
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_WEB, '--clear'],
+    { cwd: BLANK_APP, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+type Start = { paintMs: number; renderMs: number };
+
+/**
+ * Milliseconds from navigation to the page's first paint (the pre-rendered frame, for the live
+ * app) and to the element with `testID` drawn by the app itself, over fresh page loads.
+ */
+async function starts(browser: Browser, webDir: string, testID: string): Promise<Start[]> {
+  const app = await startServer({ webDir });
+  const times: Start[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(app.origin);
+      await page.locator(`#root [data-testid="${testID}"]`).waitFor();
+      const renderMs = await page.evaluate(() => performance.now());
+      const paintMs = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      times.push({ paintMs, renderMs });
+      await context.close();
+    }
+  } finally {
+    await app.close();
+  }
+  return times;
+}
+
+function describe(times: number[]): string {
+  return (
+    `median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, ` +
+    `max ${Math.max(...times).toFixed(0)} ms`
+  );
+}
+
+async function main() {
+  const { bytes, gzipped } = bundleSizes(WEB_DIR);
+  console.log(`web JS: ${bytes} bytes, ${gzipped} bytes gzipped`);
+  buildBlankApp();
+  const browser = await launchBrowser();
+  try {
+    // Alternated, so that the machine's load weighs on both alike.
+    const live: Start[] = [];
+    const blank: Start[] = [];
+    for (let round = 0; round < 2; round++) {
+      live.push(...(await starts(browser, WEB_DIR, 'login-screen')));
+      blank.push(...(await starts(browser, BLANK_WEB, 'blank-screen')));
+    }
+    const blankRender = median(blank.map((start) => start.renderMs));
+    const report = (what: string, times: number[]) =>
+      console.log(
+        `${what} over ${times.length} cold page loads: ${describe(times)}, ` +
+          `${(median(times) / blankRender).toFixed(2)}x a blank app's first render`,
+      );
+    report(
+      'first paint of the live app (its pre-rendered frame)',
+      live.map((start) => start.paintMs),
+    );
+    report(
+      'first live signed-out render',
+      live.map((start) => start.renderMs),
+    );
+    report(
+      'first render of a blank app',
+      blank.map((start) => start.renderMs),
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 void main();

@@ -33,7 +33,9 @@ async function watchForLiveLogin(page: Page): Promise<() => Promise<boolean>> {
     page.evaluate(() => (window as unknown as { __seen: { login: boolean } }).__seen.login);
 }
 
-const copy = (page: Page, testID: string) => page.locator(`[data-prerender-testid="${testID}"]`);
+// The copy in the browser's scheme; the other scheme's stays hidden.
+const copy = (page: Page, testID: string) =>
+  page.locator(`[data-prerender-testid="${testID}"]:visible`);
 
 test('the login form paints before the script runs and keeps what was typed at the take-over', async () => {
   const context = await suite.browser.newContext();
@@ -75,6 +77,70 @@ test('a press of Login before the take-over signs in once the app runs', async (
   await copy(page, 'login-submit').click();
   scripts.release();
   await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the copy goes only once the live screen shows its pictures, labels and fonts', async () => {
+  const context = await suite.browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // What the live screen shows at the moment the copy leaves the page, before the next paint
+  // (no named functions in here: the page lacks the helpers the test's compiler adds to them).
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('prerender')) return;
+      observer.disconnect();
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+      Object.assign(window, {
+        __atSwap: {
+          fonts: document.fonts.status,
+          hasPictures: pictures.length > 0,
+          picturesLoaded: pictures.every((image) => image.complete && image.naturalWidth > 0),
+          labels: ['login-email-label-inactive', 'login-password-label-inactive'].map(
+            (testID) =>
+              document
+                .querySelector(`#root [data-testid="${testID}"]`)
+                ?.checkVisibility({ opacityProperty: true }) ?? false,
+          ),
+        },
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(suite.app.url);
+  await page.waitForFunction(() => '__atSwap' in window, undefined, { timeout: 30_000 });
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { __atSwap: object }).__atSwap),
+    {
+      fonts: 'loaded',
+      hasPictures: true,
+      picturesLoaded: true,
+      labels: [true, true],
+    },
+  );
+  await context.close();
+});
+
+test("Enter in the copy's password field signs in once, when the app runs", async () => {
+  const context = await suite.browser.newContext();
+  const scripts = await holdScripts(context);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  let signIns = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/login\/?$/.test(new URL(request.url()).pathname)) {
+      signIns++;
+    }
+  });
+  await page.goto(suite.app.url, { waitUntil: 'commit' });
+  await copy(page, 'login-email').fill(PLAYER.email);
+  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-password').press('Enter');
+  assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
+  scripts.release();
+  await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
+  assert.equal(signIns, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

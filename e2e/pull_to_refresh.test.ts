@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
+import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { computedRgb } from './support/colours';
 import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
@@ -81,38 +83,44 @@ test('a pull on the blog reloads it, the empty blog too, and a pull down a scrol
   await context.close();
 });
 
-test('a pull on a leaderboard tab reloads that tab alone, its spinner showing until it answers', async () => {
-  const context = await suite.browser.newContext(PHONE);
-  const { page, errors, loads, cdp } = await signedIn(context);
-  const asked: string[] = [];
-  let hold: (() => void) | undefined;
-  await page.route(/\/api\/v1\/rebus\/(monthly|speed|ranking)/, async (route: Route) => {
-    asked.push(new URL(route.request().url()).pathname);
-    if (hold === undefined && asked.length > 5) {
-      await new Promise<void>((release) => (hold = release));
-    }
-    return route.continue();
-  });
-  await page.getByTestId('home-leaderboard').click();
-  await page
-    .getByTestId('leaderboard-mese-list')
-    .getByText('Enigmista')
-    .waitFor({ timeout: 10_000 });
-  assert.equal(asked.length, 5);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a pull on a leaderboard tab reloads that tab alone, its ${colorScheme} spinner showing until it answers`, async () => {
+    const context = await suite.browser.newContext({ ...PHONE, colorScheme });
+    const { page, errors, loads, cdp } = await signedIn(context);
+    const asked: string[] = [];
+    let hold: (() => void) | undefined;
+    await page.route(/\/api\/v1\/rebus\/(monthly|speed|ranking)/, async (route: Route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      if (hold === undefined && asked.length > 5) {
+        await new Promise<void>((release) => (hold = release));
+      }
+      return route.continue();
+    });
+    await page.getByTestId('home-leaderboard').click();
+    await page
+      .getByTestId('leaderboard-mese-list')
+      .getByText('Enigmista')
+      .waitFor({ timeout: 10_000 });
+    assert.equal(asked.length, 5);
 
-  await pullDown(page, cdp, 'leaderboard-mese-list');
-  await page.getByTestId('pull-refresh-spinner').waitFor();
-  assert.deepEqual(asked.slice(5), ['/api/v1/rebus/monthly-ranking/']);
-  assert.equal(await page.getByTestId('leaderboard-refresh').isEnabled(), true);
-  // The spinner itself: the rows' avatars below it are the accessibility work's.
-  await assertAccessible(page, 'pull spinner', '[data-testid="pull-refresh-spinner"]');
-  hold?.();
-  await page.getByTestId('pull-refresh-spinner').waitFor({ state: 'detached' });
-  await page.getByTestId('leaderboard-mese-list').getByText('Enigmista').waitFor();
-  assert.equal(loads.count, 0);
-  assert.deepEqual(errors, []);
-  await context.close();
-});
+    await pullDown(page, cdp, 'leaderboard-mese-list');
+    await page.getByTestId('pull-refresh-spinner').waitFor();
+    assert.deepEqual(asked.slice(5), ['/api/v1/rebus/monthly-ranking/']);
+    assert.equal(await page.getByTestId('leaderboard-refresh').isEnabled(), true);
+    // The spinner itself: the rows' avatars below it are the accessibility work's.
+    await assertAccessible(page, 'pull spinner', '[data-testid="pull-refresh-spinner"]');
+    const disc = await page
+      .getByTestId('pull-refresh-spinner')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(disc, computedRgb(SCHEME_COLORS[colorScheme].RAISED_BACKGROUND));
+    hold?.();
+    await page.getByTestId('pull-refresh-spinner').waitFor({ state: 'detached' });
+    await page.getByTestId('leaderboard-mese-list').getByText('Enigmista').waitFor();
+    assert.equal(loads.count, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test('with a mouse, the blog has a refresh button in its title bar', async () => {
   const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -1,24 +1,34 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { accessibilityProblems } from './support/axe';
+import {
+  accessibilityProblems,
+  contrastProblems,
+  textContrasts,
+  type TextContrast,
+} from './support/axe';
 import { layoutProblems, type LayoutOptions } from './support/layout';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'icon.png');
 
-// 206×457 is a 412-wide phone at 200% text (the browser's zoom); then a small phone and a desktop.
-const WINDOWS = [
-  { width: 206, height: 457 },
-  { width: 320, height: 568 },
-  { width: 1280, height: 800 },
+// 206×457 is a 412-wide phone at 200% text (the browser's zoom); then a small phone and a desktop,
+// all in the light scheme; and the small phone again in the dark one.
+const WALKS = [
+  { window: { width: 206, height: 457 }, colorScheme: 'light' },
+  { window: { width: 320, height: 568 }, colorScheme: 'light' },
+  { window: { width: 1280, height: 800 }, colorScheme: 'light' },
+  { window: { width: 320, height: 568 }, colorScheme: 'dark' },
 ] as const;
 
 // A directory to keep a picture of every view in, for a person to look at.
 const SHOTS = process.env.E2E_WALK_SHOTS;
+// Where to write the three lowest text contrasts of each view of the dark walk.
+const CONTRASTS = process.env.E2E_WALK_CONTRASTS;
 
 // Texts the screens draw on a fixed number of lines by design.
 const FIXED_LINES: LayoutOptions = {
@@ -255,21 +265,28 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await look('home without a rebus', 'home-screen');
 }
 
-for (const window of WINDOWS) {
-  test(`at ${window.width}×${window.height} every screen can be read and used`, async () => {
-    const context = await suite.browser.newContext({ viewport: window });
+for (const { window, colorScheme } of WALKS) {
+  const size = `${window.width}×${window.height}`;
+  test(`at ${size} in the ${colorScheme} scheme every screen can be read and used`, async () => {
+    const context = await suite.browser.newContext({ viewport: window, colorScheme });
     const page = await context.newPage();
     const problems: string[] = [];
     const visited: string[] = [];
+    const contrasts: Record<string, TextContrast[]> = {};
     const report = (found: string[]) =>
-      problems.push(...found.map((problem) => `${window.width}×${window.height} ${problem}`));
+      problems.push(...found.map((problem) => `${size} ${colorScheme} ${problem}`));
     const look: Look = async (where, rootTestId) => {
       visited.push(where);
       if (SHOTS) {
-        const name = `${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
+        const name = `${colorScheme}-${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
         await page.screenshot({ path: join(SHOTS, `${name}.png`) });
       }
-      const view = `${window.width}×${window.height} ${where}`;
+      const view = `${size} ${colorScheme} ${where}`;
+      if (colorScheme === 'dark') {
+        const measured = await textContrasts(page);
+        contrasts[where] = measured.slice(0, 3);
+        problems.push(...contrastProblems(view, measured));
+      }
       problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
       problems.push(...(await accessibilityProblems(page, view)));
       if (window.width >= 1000) {
@@ -278,6 +295,9 @@ for (const window of WINDOWS) {
     };
     await walk(page, look, report);
     await context.close();
+    if (CONTRASTS && colorScheme === 'dark') {
+      writeFileSync(CONTRASTS, JSON.stringify(contrasts, null, 2));
+    }
     // The whole list, which an assertion's diff would shorten.
     if (problems.length > 0) console.log(problems.join('\n'));
     assert.deepEqual(problems, []);

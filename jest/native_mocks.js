@@ -46,3 +46,14 @@ jest.mock('@react-native-firebase/messaging', () => {
     onNotificationOpenedApp: jest.fn(unsubscribe),
   };
 });
+
+// The system's light or dark setting, which the tests set through the same module.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  require('../src/screens/testing/system_color_scheme'),
+);
+
+// The navigation bar's native module; the component draws nothing on any platform.
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: jest.fn(() => null),
+  setStyle: jest.fn(),
+}));

@@ -1,6 +1,6 @@
 import { ComicNeue_700Bold, useFonts } from '@expo-google-fonts/comic-neue';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BoxStore } from './box_store/box';
 import { Hive } from './box_store/hive';
@@ -31,7 +31,7 @@ import { AppServicesContext, type AppServices } from './screens/app/app_services
 import { AuthGate } from './screens/app/auth_gate';
 import { AppShell } from './screens/app/app_shell';
 import { AvatarCropDialog } from './screens/widgets/avatar_crop_dialog';
-import { PAGE_BACKGROUND } from './theme';
+import { themedStyles } from './screens/hooks/use_colors';
 
 /**
  * Start-up, each step finished before the next; resolves with the app's services, each built
@@ -65,6 +65,7 @@ export async function main(
 
 /** The root: runs start-up and loads the typeface, then shows the app. */
 export function Root() {
+  const styles = useStyles();
   const [services, setServices] = useState<AppServices>();
   // A typeface that cannot be loaded leaves the system font in its place.
   const [fontsLoaded, fontError] = useFonts({ ComicNeue_700Bold });
@@ -112,4 +113,6 @@ export function MyApp({ services }: { services: AppServices }) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
+  blank: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+}));

@@ -1,10 +1,49 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { theme } from './theme';
-import { SEED_PALETTE } from './theme_palette';
+import { SCHEME_COLORS, themes, type ThemeColors } from './theme';
+import { SEED_PALETTES } from './theme_palette';
 import { paletteFromSeed } from './theme_scheme';
 import { SEED_COLOR } from './theme_seed';
+
+/** `colour` (#RRGGBB or rgba()) over an opaque `ground`, as the three channels from 0 to 255. */
+function over(colour: string, ground: string): number[] {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (rgba === null) return channels(colour);
+  const alpha = Number(rgba[4]);
+  const base = channels(ground);
+  return [1, 2, 3].map((i) => Number(rgba[i]) * alpha + base[i - 1] * (1 - alpha));
+}
+
+/** The WCAG contrast ratio of a text colour on an opaque ground. */
+function contrast(text: string, ground: string): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(over(text, ground)), luminance(over(ground, ground))];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+const TEXT_ROLES = [
+  'ACCENT',
+  'DARK_RED',
+  'MUTED_TEXT',
+  'GREY_TEXT',
+  'LIGHT_GREY_TEXT',
+  'GREEN',
+  'RED',
+] as const satisfies readonly (keyof ThemeColors)[];
+const FILLS = [
+  'ACCENT_FILL',
+  'DARK_RED_FILL',
+  'GREEN_FILL',
+  'RED_FILL',
+] as const satisfies readonly (keyof ThemeColors)[];
 
 describe('theme', () => {
   it.each([
@@ -14,26 +53,53 @@ describe('theme', () => {
     ['bodyMedium', 15.68, 22.4],
     ['labelSmall', 12.32, 17.92],
   ] as const)(
-    'sets %s in Comic Neue bold at %s with line height %s',
+    'sets %s in Comic Neue bold at %s with line height %s, in both schemes',
     (variant, size, lineHeight) => {
-      expect(theme.fonts[variant]).toMatchObject({
-        fontFamily: 'ComicNeue_700Bold',
-        fontWeight: '700',
-      });
-      expect(theme.fonts[variant].fontSize).toBeCloseTo(size, 5);
-      expect(theme.fonts[variant].lineHeight).toBeCloseTo(lineHeight, 5);
+      for (const theme of [themes.light, themes.dark]) {
+        expect(theme.fonts[variant]).toMatchObject({
+          fontFamily: 'ComicNeue_700Bold',
+          fontWeight: '700',
+        });
+        expect(theme.fonts[variant].fontSize).toBeCloseTo(size, 5);
+        expect(theme.fonts[variant].lineHeight).toBeCloseTo(lineHeight, 5);
+      }
     },
   );
 
-  it('takes its colours from the orange seed, not from the kit defaults', () => {
+  it.each([
+    ['light', MD3LightTheme],
+    ['dark', MD3DarkTheme],
+  ] as const)('takes its %s colours from the orange seed over the kit theme', (scheme, kit) => {
+    const theme = themes[scheme];
+    expect(theme.dark).toBe(scheme === 'dark');
     const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
     for (const role of ['primary', 'primaryContainer', 'onPrimaryContainer'] as const) {
       expect(Math.abs(hue(theme.colors[role]) - hue('#FF9800'))).toBeLessThan(15);
     }
-    expect(theme.colors.primary).not.toBe(MD3LightTheme.colors.primary);
+    expect(theme.colors.primary).not.toBe(kit.colors.primary);
+    expect(theme.colors.backdrop).toBe(kit.colors.backdrop);
   });
 
-  it('ships the scheme its seed generates (npm run theme:palette rewrites it)', () => {
-    expect(SEED_PALETTE).toEqual(paletteFromSeed(SEED_COLOR));
+  it('ships the two schemes its seed generates (npm run theme:palette rewrites them)', () => {
+    expect(SEED_PALETTES.light).toEqual(paletteFromSeed(SEED_COLOR));
+    expect(SEED_PALETTES.dark).toEqual(paletteFromSeed(SEED_COLOR, true));
+    // Light text on a dark ground, and the reverse.
+    expect(contrast(SEED_PALETTES.dark.onSurface, SEED_PALETTES.dark.surface)).toBeGreaterThan(7);
+  });
+
+  it('gives every role a value in both schemes, and a dark page a dark one', () => {
+    expect(Object.keys(SCHEME_COLORS.dark).sort()).toEqual(Object.keys(SCHEME_COLORS.light).sort());
+    expect(contrast(SCHEME_COLORS.dark.PAGE_BACKGROUND, '#000000')).toBeLessThan(1.3);
+  });
+
+  describe.each(['light', 'dark'] as const)('the %s scheme keeps AA contrast', (scheme) => {
+    const colors = SCHEME_COLORS[scheme];
+    it.each(TEXT_ROLES)('for %s on the page and on a raised surface', (role) => {
+      expect(contrast(colors[role], colors.PAGE_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(colors[role], colors.RAISED_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
+    });
+    it.each(FILLS)('for white text on %s', (role) => {
+      expect(contrast(colors.ON_COLOR, colors[role])).toBeGreaterThanOrEqual(4.5);
+    });
   });
 });

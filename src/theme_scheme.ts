@@ -1,6 +1,9 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
+/** The two schemes: the system's light or dark setting picks one. */
+export type ColorSchemeName = 'light' | 'dark';
+
 /** The colour roles the seed decides; the kit's own values stand for the rest. */
 export type SeedPalette = Omit<
   MD3Theme['colors'],
@@ -9,9 +12,9 @@ export type SeedPalette = Omit<
 
 // Worked out ahead of time by `npm run theme:palette` into theme_palette.ts: the colour library
 // would otherwise ship in the app's first script and run at every start for a fixed seed.
-/** The Material 3 tonal-spot light scheme of `seed`, in the kit's colour roles. */
-export function paletteFromSeed(seed: string): SeedPalette {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
+/** The Material 3 tonal-spot scheme of `seed`, light or dark, in the kit's colour roles. */
+export function paletteFromSeed(seed: string, dark = false): SeedPalette {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
   const hex = (argb: number) => hexFromArgb(argb);
   return {
     primary: hex(scheme.primary),

@@ -7,6 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { checkBackupRules } from './backup_checks';
 import type { Checks } from './checks';
 import { checkMessaging } from './messaging_checks';
+import { checkColorSchemes } from './scheme_checks';
 import { attribute, children, readXml, root, type Element } from './xml';
 
 /** What the app's Android project must hold, whatever plugin or template writes it. */
@@ -126,6 +127,7 @@ export async function checkPrebuild(
     checks.that(`drawable-${density}/notification_icon.png`, 'the file', existsSync(icon));
   }
 
+  await checkColorSchemes(res, activity ?? undefined, checks);
   await checkMessaging(projectRoot, expected.packageName, checks);
   await checkBackupRules(res, appAttributes, checks);
 }

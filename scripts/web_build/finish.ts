@@ -5,6 +5,7 @@
 import { join, resolve } from 'node:path';
 
 import { findChromium } from './chromium';
+import { inlineFrameFonts, type FrameFont } from './frame_fonts';
 import { precompressDir } from './precompress';
 import { writePrerenderedFrames } from './prerender';
 import { captureFrames } from './prerender_capture';
@@ -12,8 +13,14 @@ import { addFontPreloads } from './preload_fonts';
 import { SERVICE_WORKER_SWITCH, writeRemovalWorker, writeServiceWorker } from './service_worker';
 import { writeWebManifest } from './web_manifest';
 
-/** The typeface src/main.tsx loads before showing the first screen. */
-const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold'];
+/** The typeface src/main.tsx loads before showing the first screen, and the icons' font. */
+const FIRST_SCREEN_FONTS = ['ComicNeue_700Bold', 'material_community_icons'];
+
+/** The typefaces the first frames draw with, written into the page with them. */
+const FRAME_FONTS: readonly FrameFont[] = [
+  { family: 'ComicNeue_700Bold', file: 'ComicNeue_700Bold' },
+  { family: 'material-community', file: 'material_community_icons' },
+];
 
 async function main(dir: string): Promise<void> {
   for (const href of await addFontPreloads(dir, FIRST_SCREEN_FONTS)) {
@@ -26,7 +33,12 @@ async function main(dir: string): Promise<void> {
       'No Chromium found (CHROMIUM_PATH or chromium on PATH): the page is not pre-rendered',
     );
   } else {
-    await writePrerenderedFrames(dir, await captureFrames(dir, chromium));
+    const { light, dark } = await captureFrames(dir, chromium);
+    // Both schemes show the same text: their font rules come out alike and are written once.
+    await writePrerenderedFrames(dir, {
+      light: await inlineFrameFonts(dir, light, FRAME_FONTS),
+      dark: await inlineFrameFonts(dir, dark, FRAME_FONTS),
+    });
     console.log('Pre-rendered the signed-out and the signed-in first frames into index.html');
   }
   if (process.env[SERVICE_WORKER_SWITCH] === 'off') {

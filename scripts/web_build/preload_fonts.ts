@@ -3,7 +3,8 @@ import { join, relative, sep } from 'node:path';
 
 const FONT_FILE = /^(.+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/;
 
-async function findFontFiles(assetsDir: string): Promise<Map<string, string>> {
+/** The build's font files by name, without hash or extension. */
+export async function findFontFiles(assetsDir: string): Promise<Map<string, string>> {
   const entries = await readdir(assetsDir, { recursive: true, withFileTypes: true });
   const byName = new Map<string, string>();
   for (const entry of entries) {

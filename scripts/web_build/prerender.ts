@@ -2,15 +2,17 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
-import type { FrameSnapshots } from './prerender_capture';
+import { SCHEME_COLORS } from '../../src/theme_colors';
+import type { SchemeFrames } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
  * Marks the page as a returning player's before anything is drawn; a new player's page fetches
  * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
- * label as the live field does, and the last button pressed is noted on the frame
- * (`data-pressed`) for the app to press once it has taken over.
+ * label as the live field does, and the player's last action is noted on the frame for the app to
+ * repeat once it has taken over: the button pressed (`data-pressed`) or the field in which Enter
+ * was pressed (`data-submitted`).
  */
 const inlineScript = (signedOutPictures: readonly string[]) =>
   `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
@@ -20,17 +22,29 @@ const inlineScript = (signedOutPictures: readonly string[]) =>
   `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
   `document.addEventListener("input",function(e){var t=e.target;` +
   `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
+  `function last(n,v){var f=document.getElementById("prerender");` +
+  `f.removeAttribute("data-pressed");f.removeAttribute("data-submitted");f.setAttribute(n,v)}` +
   `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
   `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
-  `if(b)document.getElementById("prerender").setAttribute("data-pressed",` +
-  `b.getAttribute("data-prerender-testid"))},true);`;
+  `if(b)last("data-pressed",b.getAttribute("data-prerender-testid"))},true);` +
+  `document.addEventListener("keydown",function(e){var t=e.target;` +
+  `if(e.key==="Enter"&&!e.isComposing&&t&&t.matches&&` +
+  `t.matches("#prerender input[data-prerender-testid]")){e.preventDefault();` +
+  `last("data-submitted",t.getAttribute("data-prerender-testid"))}},true);`;
 
-/** The pre-rendered frames cover the page until the app takes over; the app draws beneath. */
+const DARK = '(prefers-color-scheme: dark)';
+
+/**
+ * The pre-rendered frames cover the page until the app takes over; the app draws beneath. Of the
+ * four, the one of the player (new or returning) in the browser's scheme (light or dark) shows.
+ */
 const FRAME_CSS = [
-  '#prerender{position:fixed;inset:0;z-index:1;display:flex;background:#fff}',
+  `#prerender{position:fixed;inset:0;z-index:1;display:flex;background:${SCHEME_COLORS.light.PAGE_BACKGROUND}}`,
   '#prerender>div{display:flex;flex:1}',
   '#prerender+#root{visibility:hidden}',
-  'html[data-session] #prerender-signed-out,html:not([data-session]) #prerender-signed-in{display:none}',
+  'html[data-session] #prerender>[id^="prerender-signed-out"],html:not([data-session]) #prerender>[id^="prerender-signed-in"]{display:none}',
+  `@media ${DARK}{#prerender{background:${SCHEME_COLORS.dark.PAGE_BACKGROUND}}#prerender>#prerender-signed-out,#prerender>#prerender-signed-in{display:none}}`,
+  `@media not all and ${DARK}{#prerender>#prerender-signed-out-dark,#prerender>#prerender-signed-in-dark{display:none}}`,
   '#prerender div:has(>input:focus,>input[data-filled]) [data-prerender-testid$="-label-inactive"]' +
     '{opacity:0!important}',
 ].join('\n');
@@ -65,24 +79,31 @@ function uniqueRules(...sheets: string[]): string {
   );
 }
 
-/** Writes both frames, their style rules and the session-flag script into the page. */
-export function addPrerenderedFrames(html: string, frames: FrameSnapshots): string {
+/** Writes the frames of both schemes, their style rules and the session-flag script into the page. */
+export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
-  const css = uniqueRules(frames.signedOut.css, frames.signedIn.css);
+  const css = uniqueRules(
+    light.signedOut.css,
+    light.signedIn.css,
+    dark.signedOut.css,
+    dark.signedIn.css,
+  );
   const head =
-    `<script>${inlineScript(picturesIn(frames.signedOut.html))}</script>\n` +
+    `<script>${inlineScript(picturesIn(light.signedOut.html))}</script>\n` +
     `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
   const body =
     '<div id="prerender" aria-busy="true">' +
-    `<div id="prerender-signed-out">${detachMarkup(frames.signedOut.html)}</div>` +
-    `<div id="prerender-signed-in">${detachMarkup(frames.signedIn.html)}</div>` +
+    `<div id="prerender-signed-out">${detachMarkup(light.signedOut.html)}</div>` +
+    `<div id="prerender-signed-in">${detachMarkup(light.signedIn.html)}</div>` +
+    `<div id="prerender-signed-out-dark">${detachMarkup(dark.signedOut.html)}</div>` +
+    `<div id="prerender-signed-in-dark">${detachMarkup(dark.signedIn.html)}</div>` +
     `</div>${ROOT_ELEMENT}`;
   return html.replace('</head>', head).replace(ROOT_ELEMENT, body);
 }
 
-export async function writePrerenderedFrames(dir: string, frames: FrameSnapshots): Promise<void> {
+export async function writePrerenderedFrames(dir: string, frames: SchemeFrames): Promise<void> {
   const indexPath = join(dir, 'index.html');
   await writeFile(indexPath, addPrerenderedFrames(await readFile(indexPath, 'utf8'), frames));
 }

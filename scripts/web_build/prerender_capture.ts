@@ -1,11 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** One first frame of the app, as the browser drew it: its markup and every style rule it used. */
 export type FrameSnapshot = { html: string; css: string };
 
 export type FrameSnapshots = { signedOut: FrameSnapshot; signedIn: FrameSnapshot };
+
+/** The first frames as a browser set to the light scheme draws them, and one set to dark. */
+export type SchemeFrames = { light: FrameSnapshots; dark: FrameSnapshots };
 
 /** A mid-range phone held upright, as the mobile audit sees it. */
 const VIEWPORT = { width: 412, height: 823 };
@@ -59,17 +62,37 @@ async function snapshot(page: Page): Promise<FrameSnapshot> {
 
 /**
  * Opens the built app in Chromium, served from `dir` without any server, and takes the two first
- * frames: the login screen of a new player, and the home screen's frame (title bar and spinner)
- * of a signed-in one while the rebus loads. Server calls are answered by the capture itself.
+ * frames in each scheme: the login screen of a new player, and the home screen's frame (title bar
+ * and spinner) of a signed-in one while the rebus loads. Server calls are answered by the capture
+ * itself.
  */
-export async function captureFrames(dir: string, executablePath: string): Promise<FrameSnapshots> {
+export async function captureFrames(dir: string, executablePath: string): Promise<SchemeFrames> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    return {
+      light: await captureScheme(browser, dir, 'light'),
+      dark: await captureScheme(browser, dir, 'dark'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function captureScheme(
+  browser: Browser,
+  dir: string,
+  colorScheme: 'light' | 'dark',
+): Promise<FrameSnapshots> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme,
+  });
+  try {
     await context.route('**/*', async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname.includes('/api/')) {
@@ -106,6 +129,6 @@ export async function captureFrames(dir: string, executablePath: string): Promis
     const signedIn = await snapshot(page);
     return { signedOut, signedIn };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }

@@ -77,7 +77,7 @@ describe('addFontPreloads', () => {
 
 describe('addPrerenderedFrames', () => {
   const page = `<html><head><title>Zarvello</title></head><body><div id="root"></div></body></html>`;
-  const frames = {
+  const light = {
     signedOut: {
       html:
         '<div data-testid="login-screen"><input id="email" data-testid="login-email">' +
@@ -86,6 +86,14 @@ describe('addPrerenderedFrames', () => {
     },
     signedIn: { html: '<div data-testid="home-screen"></div>', css: '.r-a{flex:1}\n.r-c{top:0}' },
   };
+  const dark = {
+    signedOut: {
+      html: '<div data-testid="login-screen" class="d"></div>',
+      css: '.r-d{color:white}',
+    },
+    signedIn: { html: '<div data-testid="home-screen" class="d"></div>', css: '.r-a{flex:1}' },
+  };
+  const frames = { light, dark };
 
   it('puts both frames before the root, with their test and element IDs renamed', () => {
     const html = addPrerenderedFrames(page, frames);
@@ -95,14 +103,33 @@ describe('addPrerenderedFrames', () => {
         '<div data-prerender-testid="login-screen"><input data-prerender-id="email" ' +
         'data-prerender-testid="login-email"><img alt="" data-prerender-src="/assets/elephant.png">' +
         '</div></div><div id="prerender-signed-in">' +
-        '<div data-prerender-testid="home-screen"></div></div></div><div id="root"></div></body></html>',
+        '<div data-prerender-testid="home-screen"></div></div>' +
+        '<div id="prerender-signed-out-dark"><div data-prerender-testid="login-screen" class="d">' +
+        '</div></div><div id="prerender-signed-in-dark">' +
+        '<div data-prerender-testid="home-screen" class="d"></div></div>' +
+        '</div><div id="root"></div></body></html>',
+    );
+  });
+
+  it("shows the frames of the browser's scheme only, on that scheme's page colour", () => {
+    const head = addPrerenderedFrames(page, frames).split('</head>')[0];
+    expect(head).toContain(
+      '#prerender{position:fixed;inset:0;z-index:1;display:flex;background:#FFFFFF}',
+    );
+    expect(head).toContain(
+      '@media (prefers-color-scheme: dark){#prerender{background:#19120C}' +
+        '#prerender>#prerender-signed-out,#prerender>#prerender-signed-in{display:none}}',
+    );
+    expect(head).toContain(
+      '@media not all and (prefers-color-scheme: dark)' +
+        '{#prerender>#prerender-signed-out-dark,#prerender>#prerender-signed-in-dark{display:none}}',
     );
   });
 
   it('writes each style rule once and the session-flag script into the head', () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
-    expect(head).toContain('.r-b{color:red}\n.r-c{top:0}');
+    expect(head).toContain('.r-b{color:red}\n.r-c{top:0}\n.r-d{color:white}');
     expect(head).toContain('localStorage.getItem("zarvello.session")==="1"');
     expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<style id="prerender-style">'));
     // Fetched first for a new player only: the copy itself no longer asks for it.

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { pageBackground, writeWebManifest } from './web_manifest';
+import { writeWebManifest } from './web_manifest';
 
 const ROOT = join(__dirname, '..', '..');
 let dir: string;
@@ -26,6 +26,9 @@ describe('the web manifest', () => {
       start_url: '/',
       theme_color: '#FF9800',
       background_color: '#FFFFFF',
+      user_preferences: {
+        color_scheme_dark: { theme_color: '#19120C', background_color: '#19120C' },
+      },
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
@@ -40,12 +43,12 @@ describe('the web manifest', () => {
     }
     const head = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
-    expect(head).toContain('<meta name="theme-color" content="#FF9800" />');
+    expect(head).toContain(
+      '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#FF9800" />',
+    );
+    expect(head).toContain(
+      '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#19120C" />',
+    );
     expect(head).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
-  });
-
-  it('fails when the theme no longer names the page background', () => {
-    expect(pageBackground(`export const PAGE_BACKGROUND = '#FAFAFA';`)).toBe('#FAFAFA');
-    expect(() => pageBackground(`export const PAGE = '#FAFAFA';`)).toThrow(/PAGE_BACKGROUND/);
   });
 });

@@ -1,7 +1,8 @@
 import * as Device from 'expo-device';
+import { Appearance } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { ACCENT } from '../theme';
+import { colorsFor } from '../theme';
 import type { CreateAvatarPicker } from './avatar_picker';
 import { PickerUnavailableError } from './picker_unavailable_error';
 
@@ -44,6 +45,8 @@ export const createAvatarPicker: CreateAvatarPicker = () => ({
   },
 
   async cropImage(path) {
+    // A screen of its own, drawn once in the scheme of the moment.
+    const { ACCENT_FILL, ON_COLOR } = colorsFor(Appearance.getColorScheme());
     const image = await unlessCancelled(() =>
       ImageCropPicker.openCropper({
         path,
@@ -51,8 +54,8 @@ export const createAvatarPicker: CreateAvatarPicker = () => ({
         width: CROP_SIZE,
         height: CROP_SIZE,
         cropperToolbarTitle: 'Ritaglia avatar',
-        cropperToolbarColor: ACCENT,
-        cropperToolbarWidgetColor: '#FFFFFF',
+        cropperToolbarColor: ACCENT_FILL,
+        cropperToolbarWidgetColor: ON_COLOR,
         cropperCircleOverlay: true,
         hideBottomControls: false,
         forceJpg: true,

@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+
+import { AVATAR_UPLOAD_MATTE } from '../theme';
 import type { CreateAvatarPicker, CropArea } from './avatar_picker';
 
 const JPEG_QUALITY = 0.92;
@@ -37,7 +39,7 @@ async function croppedJpeg(image: HTMLImageElement, area: CropArea): Promise<str
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas for the crop.');
   // A JPEG has no transparency: transparent parts of a PNG turn white, not black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = AVATAR_UPLOAD_MATTE;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(
     image,

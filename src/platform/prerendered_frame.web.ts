@@ -6,7 +6,7 @@ const LIVE_SCREENS = [
   '#root [data-testid="home-screen"]',
   '#root [data-testid="other-tab-notice"]',
 ].join(', ');
-/** Frames to wait for the live screen before the copy goes anyway. */
+/** Frames to wait for the live screen to be drawn in full before the copy goes anyway. */
 const MAX_FRAMES = 120;
 /** A carried value floats the live field's label; it moves in this long. */
 const LABEL_SETTLE_MS = 200;
@@ -16,10 +16,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+function liveElement(testID: string): Element | null {
+  return document.querySelector(`#root [data-testid="${CSS.escape(testID)}"]`);
+}
+
 function liveCounterpart(copy: Element): Field | undefined {
   const testID = copy.getAttribute('data-prerender-testid');
   if (testID === null) return undefined;
-  const live = document.querySelector(`#root [data-testid="${CSS.escape(testID)}"]`);
+  const live = liveElement(testID);
   return live instanceof HTMLInputElement || live instanceof HTMLTextAreaElement ? live : undefined;
 }
 
@@ -64,27 +68,77 @@ function restoreFocus({ field, start, end }: Focus): void {
   }
 }
 
-/** Presses the live counterpart of the button the player pressed in the copy, if any. */
-function pressAgain(frame: HTMLElement): void {
-  const testID = frame.getAttribute('data-pressed');
-  if (testID === null) return;
-  const live = document.querySelector(`#root [data-testid="${CSS.escape(testID)}"]`);
-  if (live instanceof HTMLElement) live.click();
+/**
+ * Repeats the player's last action in the copy on its live counterpart: a press of a button, or
+ * Enter in a field, which then does what Enter does there in the app (submits the form).
+ */
+function repeatLastAction(frame: HTMLElement): void {
+  const pressed = frame.getAttribute('data-pressed');
+  const submitted = frame.getAttribute('data-submitted');
+  if (pressed !== null) {
+    const button = liveElement(pressed);
+    if (button instanceof HTMLElement) button.click();
+  } else if (submitted !== null) {
+    const field = liveElement(submitted);
+    if (field instanceof HTMLElement) {
+      field.focus();
+      const enter = { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true };
+      field.dispatchEvent(new KeyboardEvent('keydown', enter));
+    }
+  }
+}
+
+/** The frame the page shows: the signed-out or the signed-in one. */
+function shownCopy(frame: HTMLElement): Element | undefined {
+  return [...frame.children].find((child) => child.checkVisibility());
+}
+
+function pictureShown(src: string): boolean {
+  return [...document.querySelectorAll<HTMLImageElement>('#root img')].some(
+    (image) => image.getAttribute('src') === src && image.complete && image.naturalWidth > 0,
+  );
+}
+
+/**
+ * True once the live screen can replace the copy without a frame that lacks anything the copy
+ * shows: the screen is there, the page's fonts are in, each of the copy's pictures is loaded in
+ * the live screen, and each label or icon the copy shows is visible in it (the kit's field
+ * labels stay transparent until they have been measured).
+ */
+function liveScreenDrawn(frame: HTMLElement): boolean {
+  if (document.querySelector(LIVE_SCREENS) === null || document.fonts.status !== 'loaded') {
+    return false;
+  }
+  const copy = shownCopy(frame);
+  if (copy === undefined) return true;
+  const pictures = copy.querySelectorAll('img[data-prerender-src]');
+  if (![...pictures].every((image) => pictureShown(image.getAttribute('data-prerender-src')!))) {
+    return false;
+  }
+  return [...copy.querySelectorAll('[data-prerender-testid]')].every((element) => {
+    const live = liveElement(element.getAttribute('data-prerender-testid')!);
+    return (
+      live === null ||
+      !element.checkVisibility({ opacityProperty: true }) ||
+      live.checkVisibility({ opacityProperty: true })
+    );
+  });
 }
 
 let started = false;
 
 /**
- * Swaps the pre-rendered frame for the live app once the app has drawn its first screen beneath
- * it: the text typed into the copy, its focus and the last button pressed go over, so nothing the
- * player did before the app ran is lost, and no frame without the screen is ever shown.
+ * Swaps the pre-rendered frame for the live app once the app has drawn its first screen in full
+ * beneath it: the text typed into the copy, its focus and the last press of a button or of Enter
+ * go over, so nothing the player did before the app ran is lost, and no frame lacks what the copy
+ * showed.
  */
 export function takeOverPrerenderedFrame(): void {
   const frame = document.getElementById(FRAME_ID);
   if (frame === null || started) return;
   started = true;
   void (async () => {
-    for (let waited = 0; waited < MAX_FRAMES && !document.querySelector(LIVE_SCREENS); waited++) {
+    for (let waited = 0; waited < MAX_FRAMES && !liveScreenDrawn(frame); waited++) {
       await nextFrame();
     }
     if (carryTypedText(frame)) await delay(LABEL_SETTLE_MS);
@@ -95,6 +149,6 @@ export function takeOverPrerenderedFrame(): void {
     frame.remove();
     document.getElementById(FRAME_STYLE_ID)?.remove();
     if (focus !== undefined) restoreFocus(focus);
-    pressAgain(frame);
+    repeatLastAction(frame);
   })();
 }

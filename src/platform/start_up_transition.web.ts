@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// The page already shows its pre-rendered first frame, so the app's first renders may yield to
-// the browser every few milliseconds (as transitions do) instead of blocking it for one long task.
+// The page already shows its pre-rendered first frame, so the app's first renders, and the screens
+// drawn from loaded data, may yield to the browser every few milliseconds (as transitions do)
+// instead of blocking it for one long task.
 export function startUpTransition(update: () => void): void {
   startTransition(update);
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import {
   FlatList,
-  StyleSheet,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -11,13 +10,14 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { BlogPost } from '../models/blog_post';
 import type { BlogApi } from '../services/blog_api';
-import { ACCENT, MUTED_TEXT, spacing } from '../theme';
+import { spacing } from '../theme';
 import { BlogCard } from './blog/blog_card';
 import { usePagedLoad } from './hooks/use_paged_load';
 import { usePager } from './hooks/use_pager';
 import { LoadState } from './widgets/load_state';
 import { Screen } from './widgets/screen';
 import { RefreshControl } from './widgets/refresh_control';
+import { themedStyles, useColors } from './hooks/use_colors';
 
 /** How close to the end of the list, in logical pixels, the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 200;
@@ -25,6 +25,8 @@ const EMPTY_AREA_HEIGHT = 400;
 
 /** The blog's articles, page by page as the player scrolls; pull down to start over. */
 export function BlogScreen({ service }: { service: BlogApi }) {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   const pager = usePager();
   // The blog hands its posts out in pages; a page of posts is one batch of the list.
   const posts = usePagedLoad(async (page) => {
@@ -106,10 +108,12 @@ export function BlogScreen({ service }: { service: BlogApi }) {
 const cardKey = (post: BlogPost, index: number) => `${index}-${post.id}`;
 
 function CardGap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function EmptyArea() {
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="blog-empty">
       <Text variant="bodyLarge" style={styles.emptyText}>
@@ -120,6 +124,8 @@ function EmptyArea() {
 }
 
 function MoreLoading() {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.more}>
       <ActivityIndicator color={ACCENT} accessibilityLabel="Caricamento" testID="blog-more" />
@@ -127,10 +133,10 @@ function MoreLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   list: { padding: spacing.lg },
   gap: { height: spacing.md },
   empty: { height: EMPTY_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: MUTED_TEXT, textAlign: 'center' },
   more: { paddingTop: spacing.md, alignItems: 'center' },
-});
+}));

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, ON_COLOR } from '../theme';
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { useFieldChain } from './hooks/use_field_chain';
 import { usePager } from './hooks/use_pager';
@@ -12,6 +11,7 @@ import { PasswordField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
+import { useColors } from './hooks/use_colors';
 
 type PasswordForm = { current: string; next: string; confirmation: string };
 type PasswordFieldName = keyof PasswordForm;
@@ -56,6 +56,7 @@ export function validatePasswordChange({
 
 /** Current password, new password and its confirmation; the player stays signed in. */
 export function ChangePasswordScreen() {
+  const { ACCENT, ACCENT_FILL, ON_COLOR } = useColors();
   const { service } = useSession();
   const showMessage = useShowMessage();
   const pager = usePager();
@@ -112,7 +113,7 @@ export function ChangePasswordScreen() {
         label="Aggiorna password"
         busyLabel="Aggiornamento..."
         busy={change.busy}
-        buttonColor={ACCENT}
+        buttonColor={ACCENT_FILL}
         textColor={ON_COLOR}
         onPress={submit}
         testID="change-password-submit"

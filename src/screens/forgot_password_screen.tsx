@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MUTED_TEXT } from '../theme';
 import { emailError } from './forms/account_rules';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
@@ -12,9 +10,11 @@ import { EmailField } from './widgets/account_fields';
 import { FittedPicture } from './widgets/fitted_picture';
 import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
+import { themedStyles } from './hooks/use_colors';
 
 /** Asks for a reset link; the answer never tells whether the account exists. */
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
   const { service } = useSession();
   const showMessage = useShowMessage();
   const pager = usePager();
@@ -59,7 +59,7 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   picture: { width: 220, height: 220, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { GREEN, ON_COLOR, RED, spacing } from '../theme';
+import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
 import { NoRebusView } from './home/no_rebus_view';
@@ -17,9 +17,12 @@ import { useSession, useSignedInUser } from './app/session_context';
 import { useMounted } from './hooks/use_mounted';
 import { Screen } from './widgets/screen';
 import { LoadState } from './widgets/load_state';
+import { themedStyles, useColors } from './hooks/use_colors';
 
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
 export function HomeScreen() {
+  const { GREEN_FILL, ON_COLOR, RED_FILL } = useColors();
+  const styles = useStyles();
   const { service, isLogged } = useSession();
   const { bannerService, createBlogService } = useAppServices();
   const showMessage = useShowMessage();
@@ -90,8 +93,8 @@ export function HomeScreen() {
       undefined,
     );
     if (verdict === undefined || !mounted.current) return;
-    if (verdict) showMessage('Risposta corretta!', { background: GREEN, text: ON_COLOR });
-    else showMessage('Ritenta, sarai più fortunato/a', { background: RED, text: ON_COLOR });
+    if (verdict) showMessage('Risposta corretta!', { background: GREEN_FILL, text: ON_COLOR });
+    else showMessage('Ritenta, sarai più fortunato/a', { background: RED_FILL, text: ON_COLOR });
   };
 
   const openHintsDialog = async () => {
@@ -157,7 +160,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: RED, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+const useStyles = themedStyles(({ ON_COLOR, RED_FILL }) => ({
+  banner: { backgroundColor: RED_FILL, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   bannerText: { color: ON_COLOR, textAlign: 'center' },
-});
+}));

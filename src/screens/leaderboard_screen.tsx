@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
-import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, buttonLabelStyle, spacing } from '../theme';
+import { buttonLabelStyle, spacing } from '../theme';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerLoad, type ServerLoad } from './hooks/use_server_load';
@@ -20,6 +20,7 @@ import { SolvedRebusDialog } from './leaderboard/solved_rebus_dialog';
 import { useSession } from './app/session_context';
 import { Screen } from './widgets/screen';
 import { TabPanel } from './widgets/tab_panel';
+import { useColors, themedStyles } from './hooks/use_colors';
 
 type TabRoute = Route & { key: TabKey; title: string };
 
@@ -33,6 +34,8 @@ type TabLoads = { [K in TabKey]: ServerLoad<readonly TabItems[K][]> };
 
 /** The five rankings of the game, one tab each; every tab loads and refreshes on its own. */
 export function LeaderboardScreen() {
+  const { ACCENT, MUTED_TEXT } = useColors();
+  const styles = useStyles();
   const { service } = useSession();
   const pager = usePager();
   const openOverlay = useOverlay();
@@ -136,20 +139,21 @@ export function LeaderboardScreen() {
 
 // The tab bar draws each title twice, in the two colours it fades between; screen readers read
 // the title once, from the tab's name and the copy that stays.
+const TAB_LABEL: TextStyle = { ...buttonLabelStyle, fontSize: 16, margin: 4 };
+
 const TAB_OPTIONS: TabDescriptor<TabRoute> = {
   label: ({ focused, color, labelText }) => (
-    <Text aria-hidden={focused} style={[styles.tabLabel, { color }]}>
+    <Text aria-hidden={focused} style={[TAB_LABEL, { color }]}>
       {labelText}
     </Text>
   ),
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, PAGE_BACKGROUND }) => ({
   body: { backgroundColor: PAGE_BACKGROUND },
   tabBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0, shadowOpacity: 0 },
   // Each tab as wide as its title.
   tab: { width: 'auto', paddingHorizontal: spacing.lg },
-  tabLabel: { ...buttonLabelStyle, fontSize: 16, margin: 4 },
   indicator: { backgroundColor: ACCENT },
   cards: { paddingTop: spacing.md },
-});
+}));

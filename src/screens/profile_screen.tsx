@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Utente } from '../models/utente';
-import { DARK_RED, spacing } from '../theme';
+import { spacing } from '../theme';
 import { useSession } from './app/session_context';
 import { useConfirm } from './hooks/use_confirm';
 import { useMounted } from './hooks/use_mounted';
@@ -15,6 +15,7 @@ import { useAvatarChange } from './profile/use_avatar_change';
 import { useVersionLine } from './profile/use_version_line';
 import { BusyLayer } from './widgets/busy_layer';
 import { Screen } from './widgets/screen';
+import { useColors } from './hooks/use_colors';
 
 type ProfileScreenProps = {
   /** The signed-in user as the opener knows it; the screen keeps its own copy. */
@@ -23,6 +24,7 @@ type ProfileScreenProps = {
 
 /** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
 export function ProfileScreen({ user }: ProfileScreenProps) {
+  const { DARK_RED } = useColors();
   const { service, onLoggedOut, onUserUpdated } = useSession();
   const pager = usePager();
   const mounted = useMounted();

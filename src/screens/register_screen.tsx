@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RegisterResult } from '../services/auth_api_service';
-import { MUTED_TEXT } from '../theme';
 import {
   emailError,
   hasErrors,
@@ -20,6 +18,7 @@ import { AppTextField } from './widgets/app_text_field';
 import { FittedPicture } from './widgets/fitted_picture';
 import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
+import { themedStyles } from './hooks/use_colors';
 
 type RegisterForm = { email: string; username: string; password: string };
 type RegisterErrors = FormErrors<keyof RegisterForm>;
@@ -48,6 +47,7 @@ export function registrationMessage(result: RegisterResult): string {
 
 /** A new account: e-mail, username and password; the player logs in afterwards. */
 export function RegisterScreen() {
+  const styles = useStyles();
   const { service } = useSession();
   const showMessage = useShowMessage();
   const pager = usePager();
@@ -111,7 +111,7 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
-});
+}));

@@ -1,7 +1,10 @@
 import {
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
   getStateFromPath,
   type LinkingOptions,
+  type Theme,
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -12,6 +15,8 @@ import { useMemo, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { Pager, PageParams } from '../../services/pager';
+import { SCHEME_COLORS, type ColorSchemeName } from '../../theme';
+import { useSchemeName } from '../hooks/use_colors';
 import { useAppServices } from './app_services';
 import { PageHost } from './page_host';
 
@@ -61,12 +66,26 @@ function linkingOver(pager: Pager): LinkingOptions<RootStackParamList> {
 
 const transitions = { standard: {}, slideFromBottom, slideFromRight } as const;
 
+// Behind a page while it slides in: the library's own light look, and its dark one on our page.
+const navigationThemes: Record<ColorSchemeName, Theme> = {
+  light: DefaultTheme,
+  dark: {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, background: SCHEME_COLORS.dark.PAGE_BACKGROUND },
+  },
+};
+
 /** The app's one page stack: `gate` at the bottom, pushed pages above it. */
 export function AppNavigator({ gate }: { gate: ReactNode }) {
+  const scheme = useSchemeName();
   const { pager } = useAppServices();
   const linking = useMemo(() => linkingOver(pager), [pager]);
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Zarvello' }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: () => 'Zarvello' }}
+      theme={navigationThemes[scheme]}
+    >
       <View style={styles.window}>
         <Stack.Navigator screenOptions={pageOptions}>
           <Stack.Screen name="Gate">{() => gate}</Stack.Screen>

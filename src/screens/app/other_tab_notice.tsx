@@ -1,14 +1,14 @@
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MUTED_TEXT } from '../../theme';
 import { useServerAction } from '../hooks/use_server_action';
 import { CentredScreen } from '../widgets/centred_screen';
 import { SubmitButton } from '../widgets/submit_button';
 import { HEADING_LEVEL_ONE } from '../widgets/title_bar';
+import { themedStyles } from '../hooks/use_colors';
 
 /** Shown in a tab while another tab of the browser holds the session. */
 export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promise<void> }) {
+  const styles = useStyles();
   const move = useServerAction(onContinueHere);
 
   return (
@@ -29,7 +29,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   centred: { textAlign: 'center' },
   muted: { color: MUTED_TEXT },
-});
+}));

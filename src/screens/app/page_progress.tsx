@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { ACCENT } from '../../theme';
+import { useColors } from '../hooks/use_colors';
 
 // Pages whose code is on its way, across the whole app.
 let pending = 0;
@@ -29,6 +29,7 @@ export function pageLoadingStarted(): () => void {
 
 /** A thin bar along the top edge while a tapped page's code is still loading. */
 export function PageProgressBar() {
+  const { ACCENT } = useColors();
   const loading = useSyncExternalStore(subscribe, () => pending > 0);
   if (!loading) return null;
   return (

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { BlogPost } from '../../models/blog_post';
-import { ACCENT, CARD_BORDER, GREY_TEXT, PAGE_BACKGROUND, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { BlogPicture } from './blog_picture';
 import { PublishedDate } from './published_date';
+import { themedStyles } from '../hooks/use_colors';
 
 type BlogCardProps = {
   post: BlogPost;
@@ -14,6 +15,7 @@ type BlogCardProps = {
 
 /** One article of the list: picture, title, summary and date, tapped as a whole to read it. */
 export function BlogCard({ post, onPress, testID }: BlogCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <TouchableRipple
@@ -54,7 +56,7 @@ export function BlogCard({ post, onPress, testID }: BlogCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, CARD_BORDER, GREY_TEXT, PAGE_BACKGROUND }) => ({
   card: {
     borderRadius: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   summary: { color: GREY_TEXT },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   read: { color: ACCENT, marginLeft: 'auto' },
-});
+}));

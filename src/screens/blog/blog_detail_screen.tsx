@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { BlogPost } from '../../models/blog_post';
-import { spacing, theme } from '../../theme';
+import { appFonts, spacing } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { Screen } from '../widgets/screen';
 import { BlogPicture } from './blog_picture';
 import { PublishedDate } from './published_date';
 
-const bodyFontSize = theme.fonts.bodyLarge.fontSize;
+const bodyFontSize = appFonts.bodyLarge.fontSize;
 
 /** The whole article, over the list it was opened from. */
 export function BlogDetailScreen({ post }: { post: BlogPost }) {

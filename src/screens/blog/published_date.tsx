@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { LIGHT_GREY_TEXT, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 /** A small calendar icon and the publication date exactly as the server wrote it. */
 export function PublishedDate({ text }: { text: string }) {
+  const { LIGHT_GREY_TEXT } = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Icon source="calendar-blank-outline" size={14} color={LIGHT_GREY_TEXT} />
@@ -15,7 +18,7 @@ export function PublishedDate({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ LIGHT_GREY_TEXT }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   date: { color: LIGHT_GREY_TEXT, flexShrink: 1 },
-});
+}));

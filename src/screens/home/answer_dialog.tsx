@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { GREEN, RED } from '../../theme';
 import { useShowMessage } from '../app/app_services';
 import type { ActionOutcome } from '../hooks/use_server_action';
 import { useMounted } from '../hooks/use_mounted';
@@ -10,6 +9,7 @@ import { AppButton } from '../widgets/app_button';
 import { SubmitButton } from '../widgets/submit_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from '../widgets/app_dialog';
 import { AppTextField } from '../widgets/app_text_field';
+import { useColors } from '../hooks/use_colors';
 
 type AnswerDialogProps = {
   /** Sends the trimmed answer; an `ApiException` has already been shown when it fails. */
@@ -20,6 +20,7 @@ type AnswerDialogProps = {
 
 /** The player's solution: typed, sent, and the dialog closes once the server has judged it. */
 export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
+  const { GREEN, RED } = useColors();
   const mounted = useMounted();
   const showMessage = useShowMessage();
   // A new dialog at each opening, so the field starts empty every time.

@@ -9,7 +9,7 @@ import type { AuthApi } from '../../services/auth_api';
 import { AuthApiService } from '../../services/auth_api_service';
 import { deferred } from '../../services/testing/deferred';
 import { fakeService } from '../../services/testing/fake_service';
-import { GREEN, RED } from '../../theme';
+import { SCHEME_COLORS } from '../../theme';
 import type { BannerSource } from '../app/app_services';
 import { HomeScreen } from '../home_screen';
 import { renderScreen } from '../testing/render_screen';
@@ -54,12 +54,12 @@ describe('the answer dialog', () => {
     expect(submitRebusSolution).toHaveBeenCalledWith(12, 'Casacca');
     expect(await screen.findByText(WRONG)).toBeOnTheScreen();
     expect(screen.queryByTestId('answer-dialog')).toBeNull();
-    expect(barColour()).toBe(RED);
+    expect(barColour()).toBe(SCHEME_COLORS.light.RED_FILL);
 
     // The same rebus stays, and the player may answer again.
     await answer(events, 'Casacca');
     expect(await screen.findByText(RIGHT)).toBeOnTheScreen();
-    expect(barColour()).toBe(GREEN);
+    expect(barColour()).toBe(SCHEME_COLORS.light.GREEN_FILL);
     expect(screen.getByTestId('home-answer')).toBeEnabled();
   });
 

@@ -1,12 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { NO_REBUS_MESSAGE } from '../../services/api_error_mapper';
-import { LIGHT_GREY, MUTED_TEXT, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 import { FittedPicture } from '../widgets/fitted_picture';
 
 /** No rebus to show: the sad dinosaur, and why (the failed load's message, or the weekly wait). */
 export function NoRebusView({ error }: { error: string | undefined }) {
+  const { MUTED_TEXT } = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="home-no-rebus">
       <FittedPicture
@@ -26,7 +29,7 @@ export function NoRebusView({ error }: { error: string | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ LIGHT_GREY }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -44,4 +47,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { textAlign: 'center' },
-});
+}));

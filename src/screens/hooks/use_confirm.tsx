@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { Dialog, Text } from 'react-native-paper';
 
-import { DARK_RED, ON_COLOR } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from '../widgets/app_dialog';
 import { useOverlay } from './use_overlay';
+import { useColors } from './use_colors';
 
 export type ConfirmRequest = {
   title: string;
@@ -32,6 +32,7 @@ function ConfirmDialog({
   request: ConfirmRequest;
   answer: (yes: boolean) => void;
 }) {
+  const { DARK_RED_FILL, ON_COLOR } = useColors();
   return (
     <AppDialog visible label={title} onDismiss={() => answer(false)} testID={testID}>
       <AppDialogTitle>{title}</AppDialogTitle>
@@ -44,7 +45,7 @@ function ConfirmDialog({
         </AppButton>
         <AppButton
           mode="contained"
-          buttonColor={DARK_RED}
+          buttonColor={DARK_RED_FILL}
           textColor={ON_COLOR}
           onPress={() => answer(true)}
           testID={`${testID}-yes`}

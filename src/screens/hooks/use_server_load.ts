@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { startUpTransition } from '../../platform/start_up_transition';
 import { ApiException } from '../../services/api_client';
 import { useMounted } from './use_mounted';
 import { useLatest } from './use_latest';
@@ -51,7 +52,9 @@ export function useServerLoad<T>(load: () => Promise<T>, policy: LoadPolicy): Se
       if (!quiet) setState((previous) => ({ ...previous, loading: true, error: undefined }));
       try {
         const data = await latestLoad.current();
-        if (mounted.current) setState({ loading: false, error: undefined, data });
+        // In the browser the loaded screen is drawn in short tasks that leave the page responsive.
+        if (mounted.current)
+          startUpTransition(() => setState({ loading: false, error: undefined, data }));
       } catch (error) {
         if (!mounted.current) return;
         if (error instanceof ApiException) {

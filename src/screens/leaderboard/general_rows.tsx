@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RankingEntry, RankingGroup } from '../../models/ranking';
-import { ACCENT, MUTED_TEXT, PAGE_BACKGROUND, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { Avatar } from '../widgets/avatar';
 import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowsStack } from './ranking_style';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 type ShowSolved = (entry: RankingEntry) => void;
 
@@ -17,6 +18,7 @@ export function GeneralGroup({
   group: RankingGroup;
   showSolved: ShowSolved;
 }) {
+  const styles = useStyles();
   const narrow = rowsStack(useWindowDimensions());
   return (
     <Card
@@ -56,6 +58,8 @@ function GeneralEntryRow({
   showSolved: ShowSolved;
   stacked: boolean;
 }) {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   const avatar = (
     <Avatar
       url={entry.avatar}
@@ -107,7 +111,7 @@ function GeneralEntryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, MUTED_TEXT, PAGE_BACKGROUND }) => ({
   card: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
@@ -124,4 +128,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   names: { flex: 1 },
   muted: { color: MUTED_TEXT },
-});
+}));

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { MonthlyHistoryEntry } from '../../models/ranking';
 import { Avatar } from '../widgets/avatar';
 import { TappableRow } from '../widgets/tappable_row';
-import { AVATAR_ICON_SIZE, AVATAR_RADIUS, rowStyles, useRowStyle } from './ranking_style';
+import { AVATAR_ICON_SIZE, AVATAR_RADIUS, useRowStyle, useRowStyles } from './ranking_style';
 
 /** A past month with its winner; a tap opens that month's ranking. */
 // The month and its winner wrap by words rather than being cut.
@@ -15,6 +15,7 @@ export function HistoryRow({
   entry: MonthlyHistoryEntry;
   onOpen: (entry: MonthlyHistoryEntry) => void;
 }) {
+  const rowStyles = useRowStyles();
   return (
     <TappableRow
       onPress={() => onOpen(entry)}

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ACCENT, spacing, theme } from '../../theme';
+import { appFonts, spacing } from '../../theme';
 import { Avatar } from '../widgets/avatar';
 import {
   AVATAR_ICON_SIZE,
   AVATAR_RADIUS,
   positionColor,
-  rowStyles,
+  useRowStyles,
   rowsStack,
 } from './ranking_style';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 /** What a ranked row shows of a player: both a month's entry and a speed points entry have it. */
 export type RankedPlayer = {
@@ -39,7 +40,7 @@ const NAME_MIN_WIDTH = 96;
  * be scrolled to its end, before its rows are drawn.
  */
 export function rankedRowHeight(window: WindowSize): number {
-  const { titleMedium, bodySmall, bodyLarge } = theme.fonts;
+  const { titleMedium, bodySmall, bodyLarge } = appFonts;
   const lines = ((titleMedium.lineHeight ?? 0) + (bodySmall.lineHeight ?? 0)) * window.fontScale;
   const nameLine = rowsStack(window)
     ? Math.ceil((bodyLarge.lineHeight ?? 0) * window.fontScale) + spacing.xs
@@ -49,11 +50,13 @@ export function rankedRowHeight(window: WindowSize): number {
 
 /** "1°" in heavy digits, gold, grey, bronze or muted; the number itself is always there to read. */
 export function PositionCell({ position }: { position: number }) {
+  const colors = useColors();
+  const rowStyles = useRowStyles();
   return (
     <View style={rowStyles.positionCell}>
       <Text
         variant="titleMedium"
-        style={[rowStyles.position, { color: positionColor(position) }]}
+        style={[rowStyles.position, { color: positionColor(position, colors) }]}
         accessibilityLabel={`${position}° posto`}
       >
         {`${position}°`}
@@ -81,6 +84,7 @@ export function PlayerRow({
   endMayWrap?: boolean;
   children: ReactNode;
 }) {
+  const rowStyles = useRowStyles();
   const window = useWindowDimensions();
   const stacked = rowsStack(window);
   // Beside the other cells the name keeps room for a few letters, whatever stands at the end.
@@ -124,6 +128,8 @@ export function PlayerRow({
 
 /** One player of a points ranking: place, picture, name, then points over wins. */
 export function MonthlyRow({ position, entry }: { position: number; entry: RankedPlayer }) {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
   const window = useWindowDimensions();
   return (
     <PlayerRow position={position} player={entry} height={rankedRowHeight(window)}>
@@ -139,7 +145,7 @@ export function MonthlyRow({ position, entry }: { position: number; entry: Ranke
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT }) => ({
   score: { alignItems: 'flex-end' },
   points: { color: ACCENT, fontWeight: '900' },
-});
+}));

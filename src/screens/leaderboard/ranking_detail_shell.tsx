@@ -2,7 +2,6 @@ import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ACCENT } from '../../theme';
 import { usePager } from '../hooks/use_pager';
 import { useServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
@@ -10,6 +9,7 @@ import { LoadState } from '../widgets/load_state';
 import { Screen } from '../widgets/screen';
 import { RefreshControl } from '../widgets/refresh_control';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
+import { useColors } from '../hooks/use_colors';
 
 type RankingDetailShellProps<T> = {
   title: string;
@@ -42,6 +42,7 @@ export function RankingDetailShell<T>({
   rowHeight,
   testID,
 }: RankingDetailShellProps<T>) {
+  const { ACCENT } = useColors();
   const pager = usePager();
   const load = useServerLoad(fetch, 'overlap');
   const { reload } = load;

@@ -1,8 +1,10 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { MEDAL_BRONZE, MEDAL_GOLD, MEDAL_SILVER, MUTED_TEXT, spacing } from '../../theme';
+import { spacing, type ThemeColors } from '../../theme';
+import { themedStyles } from '../hooks/use_colors';
 
-export function positionColor(position: number): string {
+export function positionColor(position: number, colors: ThemeColors): string {
+  const { MEDAL_GOLD, MEDAL_SILVER, MEDAL_BRONZE, MUTED_TEXT } = colors;
   if (position === 1) return MEDAL_GOLD;
   if (position === 2) return MEDAL_SILVER;
   if (position === 3) return MEDAL_BRONZE;
@@ -21,6 +23,7 @@ export function rowsStack(window: { width: number; fontScale: number }): boolean
 
 /** A ranking row's layout: closer cells when rows stack. */
 export function useRowStyle() {
+  const rowStyles = useRowStyles();
   return [rowStyles.row, rowsStack(useWindowDimensions()) && rowStyles.narrow];
 }
 
@@ -28,7 +31,7 @@ export function useRowStyle() {
 export const AVATAR_RADIUS = 20;
 export const AVATAR_ICON_SIZE = 24;
 
-export const rowStyles = StyleSheet.create({
+export const useRowStyles = themedStyles(({ MUTED_TEXT }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +57,4 @@ export const rowStyles = StyleSheet.create({
   muted: { color: MUTED_TEXT },
   positionCell: { width: 48 },
   position: { fontWeight: '900' },
-});
+}));

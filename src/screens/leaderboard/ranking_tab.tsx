@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ACCENT } from '../../theme';
 import type { ServerLoad } from '../hooks/use_server_load';
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 import { RefreshControl } from '../widgets/refresh_control';
+import { useColors } from '../hooks/use_colors';
 
 /** Rows are built as they scroll into view: a few screens' worth around the visible one. */
 export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 };
@@ -46,6 +46,7 @@ export function RankingTab<T>({
   keyboardScroll = false,
   testID,
 }: RankingTabProps<T>) {
+  const { ACCENT } = useColors();
   const { reload } = load;
   const pull = usePullToRefresh(() => reload({ quiet: true }));
   const items = load.data ?? [];

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { SpeedRebusItem } from '../../models/ranking';
-import { LIGHT_GREY, MUTED_TEXT } from '../../theme';
 import { RemotePicture } from '../widgets/remote_picture';
 import { TappableRow } from '../widgets/tappable_row';
-import { rowStyles, useRowStyle } from './ranking_style';
+import { useRowStyle, useRowStyles } from './ranking_style';
+import { useColors, themedStyles } from '../hooks/use_colors';
 
 /** A published rebus: thumbnail, solution and date; a tap opens its speed ranking. */
 export function RebusRow({
@@ -15,6 +15,9 @@ export function RebusRow({
   item: SpeedRebusItem;
   onOpen: (item: SpeedRebusItem) => void;
 }) {
+  const rowStyles = useRowStyles();
+  const { MUTED_TEXT } = useColors();
+  const styles = useStyles();
   return (
     <TappableRow onPress={() => onOpen(item)} style={useRowStyle()} testID={`rebus-row-${item.id}`}>
       {item.immagine === '' ? (
@@ -44,7 +47,7 @@ export function RebusRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ LIGHT_GREY }) => ({
   thumbnail: { width: 64, height: 48, borderRadius: 8, overflow: 'hidden' },
   noPicture: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
-});
+}));

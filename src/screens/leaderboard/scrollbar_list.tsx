@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -10,9 +9,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { ACCENT, SCROLLBAR_TRACK } from '../../theme';
-
 import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
+import { themedStyles } from '../hooks/use_colors';
 
 const MIN_THUMB = 32;
 
@@ -33,6 +31,7 @@ function thumbOf({ viewport, content, offset }: Geometry) {
  * The bar is only drawn when there is something to scroll.
  */
 export function ScrollbarList({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   const [geometry, setGeometry] = useState<Geometry>({ viewport: 0, content: 0, offset: 0 });
   const drag = useRef({ fromY: 0, fromTop: 0 });
@@ -101,10 +100,10 @@ export function ScrollbarList({ children, testID }: { children: ReactNode; testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, SCROLLBAR_TRACK }) => ({
   box: { flex: 1 },
   // Wider than the bar itself, so that a finger finds the thumb.
   grip: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 20, alignItems: 'flex-end' },
   track: { flex: 1, width: 6, marginRight: 2, borderRadius: 3, backgroundColor: SCROLLBAR_TRACK },
   thumb: { position: 'absolute', left: 0, right: 0, borderRadius: 3, backgroundColor: ACCENT },
-});
+}));

@@ -3,18 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
-import {
-  ACCENT,
-  LIGHT_GREY,
-  OVER_PICTURE_SHADE,
-  OVER_PICTURE_SHADOW,
-  OVER_PICTURE_TEXT,
-  spacing,
-} from '../../theme';
+import { OVER_PICTURE_SHADE, OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT, spacing } from '../../theme';
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
 import { RankingDetailShell } from './ranking_detail_shell';
+import { themedStyles } from '../hooks/use_colors';
 
 const HEADER_HEIGHT = 200;
 const SHADE_STOPS = [0.35, 1] as const;
@@ -36,6 +30,7 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
 
 /** The rebus picture under a shade, with the solution written over it. */
 function ImageHeader({ item }: { item: SpeedRebusItem }) {
+  const styles = useStyles();
   return (
     <View style={styles.header} testID="speed-detail-header">
       {item.immagine === '' ? (
@@ -65,6 +60,7 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
 
 /** One solver: the place in the list, picture, name and time taken. */
 function SolverRow({ position, entry }: { position: number; entry: SpeedRankingEntry }) {
+  const styles = useStyles();
   return (
     <PlayerRow position={position} player={entry} endMayWrap>
       <Text variant="titleMedium" style={styles.time}>
@@ -74,7 +70,7 @@ function SolverRow({ position, entry }: { position: number; entry: SpeedRankingE
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ACCENT, LIGHT_GREY }) => ({
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'hidden' },
   noPicture: { backgroundColor: LIGHT_GREY },
   solution: {
@@ -90,4 +86,4 @@ const styles = StyleSheet.create({
   },
   // A long time ("Tempo non disponibile") wraps rather than squeezing the name.
   time: { color: ACCENT, textAlign: 'right', flexShrink: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { List } from 'react-native-paper';
 
 import type { ImageSource } from '../../platform/avatar_picker';
-import { ACCENT } from '../../theme';
+import { useColors } from '../hooks/use_colors';
 
 const SOURCES: readonly { source: ImageSource; title: string; icon: string }[] = [
   { source: 'gallery', title: 'Scegli dalla galleria', icon: 'image-multiple' },
@@ -10,6 +10,7 @@ const SOURCES: readonly { source: ImageSource; title: string; icon: string }[] =
 
 /** The bottom panel that asks where the new profile picture comes from. */
 export function AvatarSourcePanel({ answer }: { answer: (source: ImageSource) => void }) {
+  const { ACCENT } = useColors();
   return (
     <>
       {SOURCES.map(({ source, title, icon }) => (

@@ -1,10 +1,11 @@
 import { Text } from 'react-native-paper';
 
-import { ACCENT, ON_COLOR } from '../../theme';
 import { AppButton } from '../widgets/app_button';
+import { useColors } from '../hooks/use_colors';
 
 /** The bottom panel that leads to the account's deletion; `answer(true)` goes on. */
 export function DeleteAccountPanel({ answer }: { answer: (proceed: boolean) => void }) {
+  const { ACCENT_FILL, ON_COLOR } = useColors();
   return (
     <>
       <Text variant="titleLarge">Eliminazione account</Text>
@@ -14,7 +15,7 @@ export function DeleteAccountPanel({ answer }: { answer: (proceed: boolean) => v
       </Text>
       <AppButton
         mode="contained"
-        buttonColor={ACCENT}
+        buttonColor={ACCENT_FILL}
         textColor={ON_COLOR}
         onPress={() => answer(true)}
         testID="delete-panel-proceed"

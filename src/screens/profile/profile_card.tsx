@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { Utente } from '../../models/utente';
-import { ACCENT, MUTED_TEXT, ON_COLOR, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { Avatar } from '../widgets/avatar';
 import { BusyIconButton } from '../widgets/busy_icon_button';
+import { useColors, themedStyles } from '../hooks/use_colors';
 
 const AVATAR_RADIUS = 62;
 const BADGE_SIZE = 36;
@@ -28,6 +29,8 @@ export function ProfileCard({
   onChangePassword,
   deleting,
 }: ProfileCardProps) {
+  const { ACCENT_FILL, ON_COLOR } = useColors();
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.cardContent}>
@@ -39,7 +42,7 @@ export function ProfileCard({
             busy={uploading}
             disabled={deleting}
             mode="contained"
-            containerColor={ACCENT}
+            containerColor={ACCENT_FILL}
             iconColor={ON_COLOR}
             size={18}
             style={styles.badge}
@@ -67,7 +70,7 @@ export function ProfileCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   card: { width: '100%', maxWidth: 460 },
   cardContent: { alignItems: 'center', gap: spacing.xs },
   avatar: { marginBottom: spacing.md },
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
   },
   label: { color: MUTED_TEXT, marginTop: spacing.sm },
   email: { textAlign: 'center' },
-});
+}));

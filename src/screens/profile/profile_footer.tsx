@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MUTED_TEXT, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { FittedPicture } from '../widgets/fitted_picture';
 import { PICTURE_BOTTOM_GAP, type MousePlacement } from './mouse_placement';
+import { themedStyles } from '../hooks/use_colors';
 
 /**
  * The mouse picture and the version line, where `mouse` places them: in the column below the
@@ -16,6 +17,7 @@ export function ProfileFooter({
   mouse: MousePlacement;
   versionLine: string;
 }) {
+  const styles = useStyles();
   const atBottom = mouse.place === 'bottom';
   // A decoration: it lets every touch through and screen readers pass it by.
   const picture = (
@@ -39,9 +41,9 @@ export function ProfileFooter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ MUTED_TEXT }) => ({
   pictureRow: { alignItems: 'center', marginTop: spacing.xl },
   pictureAtBottom: { position: 'absolute', left: 0, right: 0, bottom: PICTURE_BOTTOM_GAP },
   versionAtBottom: { position: 'absolute', left: 0, right: 0, bottom: spacing.md },
   version: { textAlign: 'center', color: MUTED_TEXT, marginTop: spacing.sm },
-});
+}));

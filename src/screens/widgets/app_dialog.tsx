@@ -11,7 +11,8 @@ import {
 import { Dialog, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogStyle, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { useColors } from '../hooks/use_colors';
 import { useFocusInside } from '../hooks/use_focus_inside';
 
 const MAX_WIDTH = 560;
@@ -30,11 +31,11 @@ type AppDialogProps = {
 };
 
 /**
- * A dialog on a plain white background, laid out as the kit's dialog, at most 560 wide and never
- * taller than the window: its buttons (`AppDialogActions`) stay in view at its foot, and what does
- * not fit above them scrolls. Built on the kit's modal itself so that the
- * area outside it, which closes it, is named in Italian. The focus moves into it when it opens
- * and back to what opened it when it closes.
+ * A dialog on the plain raised background (white in the light scheme), laid out as the kit's
+ * dialog, at most 560 wide and never taller than the window: its buttons (`AppDialogActions`) stay
+ * in view at its foot, and what does not fit above them scrolls. Built on the kit's modal itself so
+ * that the area outside it, which closes it, is named in Italian. The focus moves into it when it
+ * opens and back to what opened it when it closes.
  */
 export function AppDialog({
   visible,
@@ -48,6 +49,7 @@ export function AppDialog({
   const { left, right, top, bottom } = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { roundness } = useTheme();
+  const { RAISED_BACKGROUND } = useColors();
   const dialog = useRef<View>(null);
   useFocusInside(dialog);
   const margin = Math.max(left, right, window.width < NARROW_WINDOW ? 12 : 26);
@@ -67,7 +69,12 @@ export function AppDialog({
       dismissable={dismissable}
       dismissableBackButton
       overlayAccessibilityLabel="Chiudi"
-      contentContainerStyle={[shape, styles.container, dialogStyle, style]}
+      contentContainerStyle={[
+        shape,
+        styles.container,
+        { backgroundColor: RAISED_BACKGROUND },
+        style,
+      ]}
       testID={testID}
     >
       <View ref={dialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={height}>

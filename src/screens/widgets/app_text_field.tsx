@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { ACCENT, PAGE_BACKGROUND, textFieldStyles } from '../../theme';
+import { textFieldStyles } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   label: string;
@@ -32,6 +33,8 @@ export function AppTextField({
   onSubmit,
   ...props
 }: AppTextFieldProps) {
+  const { ACCENT, FIELD_BORDER } = useColors();
+  const styles = useStyles();
   const submits = onSubmit && { returnKeyType: 'done' as const, onSubmitEditing: onSubmit };
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number>();
@@ -50,8 +53,8 @@ export function AppTextField({
         label={label}
         accessibilityLabel={accessibilityLabel}
         error={errorText !== undefined}
-        outlineColor={textFieldStyles.outlineColor}
-        activeOutlineColor={textFieldStyles.activeOutlineColor}
+        outlineColor={FIELD_BORDER}
+        activeOutlineColor={ACCENT}
         style={[styles.input, fitted, style]}
         contentStyle={styles.content}
         theme={{ fonts: { bodyLarge: textFieldStyles.label }, colors: { primary: ACCENT } }}
@@ -65,7 +68,7 @@ export function AppTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
   input: { backgroundColor: PAGE_BACKGROUND },
   content: { fontFamily: textFieldStyles.label.fontFamily },
-});
+}));

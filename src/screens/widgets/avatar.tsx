@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { ACCENT, AVATAR_BACKGROUND } from '../../theme';
 import { RemotePicture } from './remote_picture';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 type AvatarProps = {
   /** The picture's address as received; blank or absent shows the person icon. */
@@ -16,6 +16,8 @@ type AvatarProps = {
 
 /** A pale blue circle with the player's picture, or a person icon when there is none. */
 export function Avatar({ url, radius, iconSize, load = 'trimmed', testID }: AvatarProps) {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   const trimmed = url?.trim() ?? '';
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
@@ -37,11 +39,11 @@ export function Avatar({ url, radius, iconSize, load = 'trimmed', testID }: Avat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ AVATAR_BACKGROUND }) => ({
   circle: {
     backgroundColor: AVATAR_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

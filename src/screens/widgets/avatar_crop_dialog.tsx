@@ -4,9 +4,10 @@ import Cropper, { type Point } from 'react-easy-crop';
 import { Dialog, IconButton } from 'react-native-paper';
 
 import type { CropArea, CropDialogProps } from '../../platform/avatar_picker';
-import { ACCENT, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from './app_dialog';
+import { useColors } from '../hooks/use_colors';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -17,6 +18,7 @@ const ZOOM_STEP = 0.25;
  * zoomed with the wheel, a pinch or the buttons.
  */
 export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
+  const { ACCENT } = useColors();
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [area, setArea] = useState<CropArea>();

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, SCRIM, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { useFocusInside } from '../hooks/use_focus_inside';
 import { useLatest } from '../hooks/use_latest';
+import { themedStyles } from '../hooks/use_colors';
 
 // A downward drag longer than this closes the panel.
 const SWIPE_CLOSE_DISTANCE = 60;
@@ -31,6 +32,7 @@ type BottomPanelProps = {
  * when it opens and back to what opened it when it closes.
  */
 export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
   useFocusInside(panel);
@@ -93,7 +95,7 @@ export function BottomPanel({ onDismiss, label, children, testID }: BottomPanelP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ RAISED_BACKGROUND, SCRIM }) => ({
   dim: { backgroundColor: SCRIM },
   backdrop: { flex: 1 },
   // As wide as a phone; on a large window a centred sheet of at most 640.
@@ -101,11 +103,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: RAISED_BACKGROUND,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: spacing.xl,
     paddingHorizontal: spacing.xl,
     gap: spacing.md,
   },
-});
+}));

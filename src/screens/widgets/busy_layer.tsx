@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-
-import { ACCENT, BUSY_LAYER } from '../../theme';
+import { useColors, themedStyles } from '../hooks/use_colors';
 
 /**
  * A veil with a spinner over its parent while an action that ends the screen runs: nothing under
  * it can be reached, and screen readers hear `label`.
  */
 export function BusyLayer({ label, testID }: { label: string; testID?: string }) {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.layer}
@@ -21,7 +22,7 @@ export function BusyLayer({ label, testID }: { label: string; testID?: string })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ BUSY_LAYER }) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

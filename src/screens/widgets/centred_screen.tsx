@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { spacing } from '../../theme';
+import { themedStyles } from '../hooks/use_colors';
 
 /** A page without a title bar whose few parts stand centred: the app's waiting and notice pages. */
 export function CentredScreen({
@@ -14,6 +15,7 @@ export function CentredScreen({
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} role={main ? 'main' : undefined} testID={testID}>
       {children}
@@ -21,7 +23,7 @@ export function CentredScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -30,4 +32,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: PAGE_BACKGROUND,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  StyleSheet,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { themedStyles } from '../hooks/use_colors';
 
 type FittedPictureProps = {
   source: ImageSourcePropType;
@@ -20,13 +21,15 @@ type FittedPictureProps = {
 
 /**
  * A picture shipped with the app, inside a box the caller sizes. In the browser a bundled
- * picture would otherwise keep its own pixel height whatever its width.
+ * picture would otherwise keep its own pixel height whatever its width. The box is the picture's
+ * card, light in the dark scheme.
  */
 export function FittedPicture({ source, style, whenFailed, testID }: FittedPictureProps) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   if (failed) return whenFailed;
   return (
-    <View style={style} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       <Image
         source={source}
         style={styles.fill}
@@ -39,4 +42,7 @@ export function FittedPicture({ source, style, whenFailed, testID }: FittedPictu
   );
 }
 
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+const useStyles = themedStyles(({ PICTURE_CARD }) => ({
+  card: { backgroundColor: PICTURE_CARD, borderRadius: 16 },
+  fill: { width: '100%', height: '100%' },
+}));

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { ACCENT, DARK_RED, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AppButton } from './app_button';
+import { useColors } from '../hooks/use_colors';
 
 type LoadStateProps = {
   loading: boolean;
@@ -28,6 +29,7 @@ export function LoadState({
   testID,
   children,
 }: LoadStateProps) {
+  const { ACCENT, DARK_RED } = useColors();
   if (loading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type RefreshControlProps as NativeRefreshControlProps,
-} from 'react-native';
+import { View, type RefreshControlProps as NativeRefreshControlProps } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ACCENT, FLOATING_SHADOW, PAGE_BACKGROUND } from '../../theme';
 import { useLatest } from '../hooks/use_latest';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 // The browser draws no pull-to-refresh of its own for a list inside the page (the one it has
 // reloads the whole page), so this one follows the finger as the phone's does: a pull down from
@@ -36,6 +32,8 @@ export function RefreshControl({
   children,
   testID,
 }: RefreshControlProps) {
+  const { ACCENT } = useColors();
+  const styles = useStyles();
   const wrapper = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   const latest = useLatest({ onRefresh, enabled });
@@ -132,7 +130,7 @@ export function RefreshControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FLOATING_SHADOW, RAISED_BACKGROUND }) => ({
   wrapper: { flex: 1, overflow: 'hidden' },
   disc: {
     position: 'absolute',
@@ -140,9 +138,9 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: RAISED_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0 1px 4px ${FLOATING_SHADOW}`,
   },
-});
+}));

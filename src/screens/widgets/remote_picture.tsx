@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
-
-import { ACCENT, LIGHT_GREY, MUTED_TEXT, PICTURE_LOADING_BACKGROUND } from '../../theme';
+import { themedStyles, useColors } from '../hooks/use_colors';
 
 type Look = 'loading' | 'loaded' | 'failed';
 
@@ -40,6 +39,8 @@ export function RemotePicture({
   decorative = false,
   testID,
 }: RemotePictureProps) {
+  const { ACCENT, MUTED_TEXT } = useColors();
+  const backgrounds = useBackgrounds();
   const [outcome, setOutcome] = useState<{ url: string; look: Look }>();
   const look: Look =
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
@@ -48,7 +49,12 @@ export function RemotePicture({
 
   return (
     <View
-      style={[styles.box, backgrounds[failed ? whenFailed : whileLoading], style]}
+      style={[
+        styles.box,
+        backgrounds[failed ? whenFailed : whileLoading],
+        look === 'loaded' && backgrounds.card,
+        style,
+      ]}
       aria-hidden={decorative || undefined}
       accessible={failed && named}
       accessibilityRole={failed && named ? 'image' : undefined}
@@ -93,9 +99,11 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
-const backgrounds = StyleSheet.create({
+// Once loaded, a picture sits on its card where the scheme has one; else on what was behind it.
+const useBackgrounds = themedStyles(({ LIGHT_GREY, PICTURE_CARD, PICTURE_LOADING_BACKGROUND }) => ({
   nothing: {},
   grey: { backgroundColor: LIGHT_GREY },
   broken: { backgroundColor: LIGHT_GREY },
   spinner: { backgroundColor: PICTURE_LOADING_BACKGROUND },
-});
+  card: PICTURE_CARD === 'transparent' ? {} : { backgroundColor: PICTURE_CARD },
+}));

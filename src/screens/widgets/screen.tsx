@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
@@ -11,9 +10,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasMouse } from '../../platform/pointer';
-import { PAGE_BACKGROUND } from '../../theme';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { TitleBar, type TitleBarAction } from './title_bar';
+import { themedStyles } from '../hooks/use_colors';
 
 export type { TitleBarAction };
 
@@ -77,6 +76,7 @@ export function Screen({
   testID,
   children,
 }: ScreenProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [withMouse] = useState(hasMouse);
   const mouseOnlyRefresh =
@@ -137,8 +137,8 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
-});
+}));

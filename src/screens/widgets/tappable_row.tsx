@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
-
-import { MUTED_TEXT } from '../../theme';
+import { useColors } from '../hooks/use_colors';
 
 type TappableRowProps = {
   onPress: () => void;
@@ -14,6 +13,7 @@ type TappableRowProps = {
 
 /** A list row that opens something: one button, its cells followed by a chevron. */
 export function TappableRow({ onPress, style, testID, children }: TappableRowProps) {
+  const { MUTED_TEXT } = useColors();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={style}>

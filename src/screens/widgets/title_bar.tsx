@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { useOneTabStop } from '../hooks/use_one_tab_stop';
+import { themedStyles } from '../hooks/use_colors';
 
 /** An icon button of the title bar; `label` is its accessible name and, with `tooltip`, its tooltip. */
 export type TitleBarAction = {
@@ -42,6 +43,7 @@ export const HEADING_LEVEL_ONE = {
  * has its heading in its body.
  */
 export function TitleBar({ title, leading, trailing }: TitleBarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { fonts, colors } = useTheme();
   const { width, fontScale } = useWindowDimensions();
@@ -95,8 +97,8 @@ function TitleBarButton({ action }: { action: TitleBarAction }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ PAGE_BACKGROUND }) => ({
   bar: { backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
   titleRow: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-});
+}));

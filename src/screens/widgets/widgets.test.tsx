@@ -3,7 +3,7 @@ import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
-import { theme } from '../../theme';
+import { themes } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
@@ -23,38 +23,38 @@ const contrast = (a: unknown, b: unknown) =>
 describe('the app controls', () => {
   it('draw button labels bold in the app typeface, larger than the body text', () => {
     render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppButton>Login</AppButton>
       </PaperProvider>,
     );
     const label = flat(screen.getByText('Login').props.style);
     expect(label).toMatchObject({ fontFamily: 'ComicNeue_700Bold', fontWeight: '700' });
-    expect(label.fontSize).toBeGreaterThan(theme.fonts.bodyLarge.fontSize);
+    expect(label.fontSize).toBeGreaterThan(themes.light.fonts.bodyLarge.fontSize);
   });
 
   it('show a field message under the field only when there is one', () => {
     const { rerender } = render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppTextField label="Email" value="" />
       </PaperProvider>,
     );
     expect(screen.queryByText('Inserisci una email valida')).toBeNull();
     rerender(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <AppTextField label="Email" value="" errorText="Inserisci una email valida" />
       </PaperProvider>,
     );
     const message = flat(screen.getByText('Inserisci una email valida').props.style);
     expect(message.fontWeight).toBe('700');
     // Smaller than the field's own text, yet never below the smallest size the app reads at.
-    expect(message.fontSize).toBeLessThan(theme.fonts.bodyLarge.fontSize);
+    expect(message.fontSize).toBeLessThan(themes.light.fonts.bodyLarge.fontSize);
     expect(message.fontSize).toBeGreaterThanOrEqual(12);
   });
 
   it('give dialogs a surface their title reads on and an outside area named in Italian', async () => {
     const onDismiss = jest.fn();
     render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <Portal>
           <AppDialog visible label="Conferma logout" onDismiss={onDismiss} testID="dialog">
             <Dialog.Title>Conferma logout</Dialog.Title>
@@ -75,7 +75,7 @@ describe('the app controls', () => {
   ])('show a busy submit button disabled, with %s', (_, busyLabel, name, text) => {
     const press = jest.fn();
     const { rerender } = render(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <SubmitButton
           label="Login"
           busy={false}
@@ -88,7 +88,7 @@ describe('the app controls', () => {
     expect(screen.getByTestId('submit')).toBeEnabled();
     expect(screen.getByTestId('submit-container')).not.toBeBusy();
     rerender(
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <SubmitButton label="Login" busy busyLabel={busyLabel} onPress={press} testID="submit" />
       </PaperProvider>,
     );
@@ -103,7 +103,7 @@ describe('the app controls', () => {
 describe('RemotePicture', () => {
   it('shows the loading look until its picture has arrived, and again for a new address', () => {
     const picture = (uri: string) => (
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={themes.light}>
         <RemotePicture
           url={uri}
           cachePolicy="none"

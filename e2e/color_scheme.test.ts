@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { SCHEME_COLORS } from '../src/theme_colors';
+import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
+import { collectErrors } from './support/browser';
+import { computedRgb } from './support/colours';
+import { appSuite } from './support/suite';
+
+const suite = appSuite();
+
+const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
+
+const PAGE = {
+  light: computedRgb(SCHEME_COLORS.light.PAGE_BACKGROUND),
+  dark: computedRgb(SCHEME_COLORS.dark.PAGE_BACKGROUND),
+};
+
+/** Holds the app's scripts back until `release` is called: the page is as it comes from the build. */
+async function holdScripts(context: BrowserContext): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\//, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/**
+ * From before the page's first script, every change of the colour behind the page's bottom-left
+ * corner, looked at every 4 ms: the first opaque background of the elements there, or the canvas.
+ */
+async function recordCornerColours(page: Page): Promise<() => Promise<string[]>> {
+  // No named functions inside: the test's compiler would wrap them in a helper the page lacks.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __corner: seen });
+    setInterval(() => {
+      let element = document.elementFromPoint(2, window.innerHeight - 2);
+      let colour = '';
+      for (; element !== null && colour === ''; element = element.parentElement) {
+        const background = getComputedStyle(element).backgroundColor;
+        if (!/^rgba\(.*, 0\)$|^transparent$/.test(background)) colour = background;
+      }
+      // From the first element of the body on: before it the browser has nothing to draw.
+      if (document.getElementById('prerender') === null && seen.length === 0) return;
+      if (seen.at(-1) !== (colour || 'canvas')) {
+        seen.push(colour || 'canvas');
+      }
+    }, 4);
+  });
+  return () => page.evaluate(() => (window as unknown as { __corner: string[] }).__corner);
+}
+
+/** The mean brightness of what the page shows now, from 0 (black) to 255 (white). */
+async function brightness(page: Page): Promise<number> {
+  const { channels } = await sharp(await page.screenshot()).stats();
+  return (channels[0].mean + channels[1].mean + channels[2].mean) / 3;
+}
+
+for (const scheme of ['dark', 'light'] as const) {
+  test(`a ${scheme} browser paints the ${scheme} first frame and keeps it through the take-over`, async () => {
+    const context = await suite.browser.newContext({ colorScheme: scheme });
+    const scripts = await holdScripts(context);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const cornerColours = await recordCornerColours(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+
+    const copy = page.locator('[data-prerender-testid="login-email"]:visible');
+    await copy.waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-prerender-testid="login-email"]:visible').count(), 1);
+    const frameBackground = await page.evaluate(
+      () => getComputedStyle(document.getElementById('prerender') as HTMLElement).backgroundColor,
+    );
+    assert.equal(frameBackground, PAGE[scheme]);
+    const copyBrightness = await brightness(page);
+
+    scripts.release();
+    await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForTimeout(300);
+    const liveBrightness = await brightness(page);
+    assert.deepEqual(await cornerColours(), [PAGE[scheme]]);
+    assert.ok(
+      Math.abs(copyBrightness - liveBrightness) < 4,
+      `the copy at ${copyBrightness.toFixed(1)}, the live screen at ${liveBrightness.toFixed(1)}`,
+    );
+    assert.ok(scheme === 'dark' ? liveBrightness < 80 : liveBrightness > 175, `${liveBrightness}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('a switch of the browser to dark redraws an open dialog in place, the typed answer kept', async () => {
+  const context = await suite.browser.newContext({ colorScheme: 'light' });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill(PLAYER.email);
+  await page.getByTestId('login-password').fill(PLAYER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').click();
+  await page.getByTestId('answer-field').fill('Casacca');
+  const surface = () =>
+    page
+      .getByTestId('answer-dialog-surface')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(await surface(), computedRgb(SCHEME_COLORS.light.RAISED_BACKGROUND));
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(
+    (expected) =>
+      getComputedStyle(
+        document.querySelector('[data-testid="answer-dialog-surface"]') as HTMLElement,
+      ).backgroundColor === expected,
+    computedRgb(SCHEME_COLORS.dark.RAISED_BACKGROUND),
+  );
+  assert.equal(await page.getByTestId('answer-field').inputValue(), 'Casacca');
+  assert.equal(
+    await page
+      .getByTestId('home-screen')
+      .evaluate((element) => getComputedStyle(element).backgroundColor),
+    PAGE.dark,
+  );
+  await assertAccessible(page, 'answer dialog after the switch to dark');
+  await page.getByTestId('answer-cancel').click();
+  await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('in the dark scheme the bar of a verdict and the other-tab notice keep AA contrast', async () => {
+  const context = await suite.browser.newContext({
+    colorScheme: 'dark',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(suite.app.url);
+  await page.getByTestId('login-email').fill(PLAYER.email);
+  await page.getByTestId('login-password').fill(PLAYER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-answer').click();
+  await page.getByTestId('answer-field').fill('Casacca');
+  await page.getByTestId('answer-send').click();
+  await page.getByText('Ritenta, sarai più fortunato/a').waitFor();
+  // Once the bar has faded in.
+  await page.waitForTimeout(600);
+  const bar = await textContrasts(page, '[data-testid="message-bar"]');
+  assert.equal(bar[0]?.background, SCHEME_COLORS.dark.RED_FILL.toLowerCase());
+  assert.deepEqual(contrastProblems('wrong answer bar', bar), []);
+
+  const second = await context.newPage();
+  errors.push(...collectErrors(second));
+  await second.goto(suite.app.url);
+  await second.getByTestId('other-tab-notice').waitFor({ timeout: 10_000 });
+  assert.equal(
+    await second
+      .getByTestId('other-tab-notice')
+      .evaluate((element) => getComputedStyle(element).backgroundColor),
+    PAGE.dark,
+  );
+  await assertAccessible(second, 'other tab notice');
+  assert.deepEqual(contrastProblems('other tab notice', await textContrasts(second)), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

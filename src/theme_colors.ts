@@ -1,0 +1,134 @@
+import type { ColorSchemeName } from './theme_scheme';
+
+/** The colours screens read, named by role; each scheme gives every role a value. */
+export interface ThemeColors {
+  /** Spinners, the selected tab, emphasised numbers, the focused field's border and most icons. */
+  ACCENT: string;
+  /** The accent behind white text or icons: filled buttons and badges. */
+  ACCENT_FILL: string;
+  /** The background of every page, title bar and tab bar. */
+  PAGE_BACKGROUND: string;
+  /** The background of what rises above a page: dialogs, bottom panels. */
+  RAISED_BACKGROUND: string;
+  /** Logout and the icons of a failure. */
+  DARK_RED: string;
+  /** Dark red behind white text: the buttons that destroy something. */
+  DARK_RED_FILL: string;
+  /** Small grey labels and secondary lines. */
+  MUTED_TEXT: string;
+  /** Pale blue behind avatars. */
+  AVATAR_BACKGROUND: string;
+  /** The translucent dark layer over a page body while it waits for the server. */
+  BUSY_LAYER: string;
+  /** Grey running text under a heading, such as an article's summary. */
+  GREY_TEXT: string;
+  /** Small light grey letters that stay readable on a pressed or hovered surface, such as a date. */
+  LIGHT_GREY_TEXT: string;
+  /** Behind a picture that is still loading. */
+  PICTURE_LOADING_BACKGROUND: string;
+  /**
+   * The card a picture sits on, so that a picture drawn for a white ground reads: none (transparent)
+   * in the light scheme, where the page is white, and a light card in the dark one.
+   */
+  PICTURE_CARD: string;
+  /** The thin border of a card. */
+  CARD_BORDER: string;
+  /** Right answers and the send button. */
+  GREEN: string;
+  /** Green behind white text: the message bar of a right answer. */
+  GREEN_FILL: string;
+  /** Wrong answers and the cancel button. */
+  RED: string;
+  /** Red behind white text: the server's notice and the message bar of a wrong answer. */
+  RED_FILL: string;
+  /** Behind a picture that cannot be shown, or where there is none. */
+  LIGHT_GREY: string;
+  /** Text, icons and spinners on a filled colour: the fills above. */
+  ON_COLOR: string;
+  /** The dim layer behind a bottom panel. */
+  SCRIM: string;
+  /** The soft shadow under a disc that floats over a list, such as the pull spinner. */
+  FLOATING_SHADOW: string;
+  /** The track of a list's scrollbar: the accent at a low opacity. */
+  SCROLLBAR_TRACK: string;
+  /** The places of the first three in a ranking; every other place is muted. */
+  MEDAL_GOLD: string;
+  MEDAL_SILVER: string;
+  MEDAL_BRONZE: string;
+  /** The border of a text field at rest. */
+  FIELD_BORDER: string;
+}
+
+const LIGHT: ThemeColors = {
+  ACCENT: '#111BD6',
+  ACCENT_FILL: '#111BD6',
+  PAGE_BACKGROUND: '#FFFFFF',
+  RAISED_BACKGROUND: '#FFFFFF',
+  DARK_RED: '#8B0000',
+  DARK_RED_FILL: '#8B0000',
+  MUTED_TEXT: 'rgba(0, 0, 0, 0.54)',
+  AVATAR_BACKGROUND: '#E3F2FD',
+  BUSY_LAYER: 'rgba(0, 0, 0, 0.26)',
+  GREY_TEXT: '#555555',
+  LIGHT_GREY_TEXT: '#6B6B6B',
+  PICTURE_LOADING_BACKGROUND: '#F0F0F0',
+  PICTURE_CARD: 'transparent',
+  CARD_BORDER: '#E0E0E0',
+  GREEN: '#2E7D32',
+  GREEN_FILL: '#2E7D32',
+  RED: '#C62828',
+  RED_FILL: '#C62828',
+  LIGHT_GREY: '#E5E7EB',
+  ON_COLOR: '#FFFFFF',
+  SCRIM: 'rgba(0, 0, 0, 0.32)',
+  FLOATING_SHADOW: 'rgba(0, 0, 0, 0.3)',
+  SCROLLBAR_TRACK: 'rgba(17, 27, 214, 0.18)',
+  MEDAL_GOLD: '#FFAB00',
+  MEDAL_SILVER: '#9E9E9E',
+  MEDAL_BRONZE: '#BF8C5A',
+  FIELD_BORDER: '#B8BDC7',
+};
+
+// On the seed's dark surfaces: foregrounds lightened to keep AA contrast, fills kept dark enough
+// for white text, and the page and raised surfaces taken from the seed's dark scheme.
+const DARK: ThemeColors = {
+  ACCENT: '#A9AFFF',
+  ACCENT_FILL: '#4652F0',
+  PAGE_BACKGROUND: '#19120C',
+  RAISED_BACKGROUND: '#302822',
+  DARK_RED: '#FF8A80',
+  DARK_RED_FILL: '#B3261E',
+  MUTED_TEXT: 'rgba(255, 255, 255, 0.64)',
+  AVATAR_BACKGROUND: '#26304F',
+  BUSY_LAYER: 'rgba(0, 0, 0, 0.5)',
+  GREY_TEXT: '#C4BAB3',
+  LIGHT_GREY_TEXT: '#B0A8A2',
+  PICTURE_LOADING_BACKGROUND: '#2E2620',
+  PICTURE_CARD: '#EFE6DE',
+  CARD_BORDER: '#4A3F37',
+  GREEN: '#81C784',
+  GREEN_FILL: '#2E7D32',
+  RED: '#FFB4AB',
+  RED_FILL: '#C62828',
+  LIGHT_GREY: '#3A332E',
+  ON_COLOR: '#FFFFFF',
+  SCRIM: 'rgba(0, 0, 0, 0.6)',
+  FLOATING_SHADOW: 'rgba(0, 0, 0, 0.6)',
+  SCROLLBAR_TRACK: 'rgba(169, 175, 255, 0.24)',
+  MEDAL_GOLD: '#FFAB00',
+  MEDAL_SILVER: '#9E9E9E',
+  MEDAL_BRONZE: '#BF8C5A',
+  FIELD_BORDER: '#6B5F56',
+};
+
+export const SCHEME_COLORS: Readonly<Record<ColorSchemeName, ThemeColors>> = {
+  light: LIGHT,
+  dark: DARK,
+};
+
+/** The same in both schemes: a text written over a picture, its shadow, and the shade under it. */
+export const OVER_PICTURE_TEXT = '#FFFFFF';
+export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';
+export const OVER_PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
+/** The ground a cropped avatar is drawn on before it is uploaded. */
+export const AVATAR_UPLOAD_MATTE = '#FFFFFF';
