@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 
@@ -121,7 +122,10 @@ test('the "Vedi rebus" dialog closes on back and Escape and the leaderboard stay
   const { page, errors, close } = await openSignedIn('giulia@zarvello.test', 'Giulia2026');
   await page.getByTestId('home-leaderboard').click();
   await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  // The page is still sliding in when it appears: the tab is chosen once it is in place.
+  await restingBox(page.getByTestId('leaderboard-screen'));
   await page.getByRole('tab', { name: 'Generale' }).click();
+  await page.getByRole('tab', { name: 'Generale', selected: true }).waitFor({ timeout: 5_000 });
   const show = page.getByTestId('general-show-rebus').first();
   await show.waitFor({ timeout: 10_000 });
   for (const way of WAYS) {
