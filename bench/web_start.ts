@@ -1,7 +1,8 @@
 // Prints the size of the web build in dist/ (npm run build:web) and the times from navigation to
 // its first paint and to its first live signed-out screen, served by the demo server, against the
-// first render of a blank app with the same UI kit and navigation (bench/blank_app, built once into .tmp/blank-web;
-// `--rebuild-blank` builds it again). `--web-dir DIR` measures another build than dist/.
+// first render of a blank app with the same UI kit and navigation (bench/blank_app, built once
+// into .tmp/blank-web; `--rebuild-blank` builds it again). `--web-dir DIR` measures another build
+// than dist/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
