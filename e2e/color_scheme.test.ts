@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';
 import { computedRgb } from './support/colours';
+import { holdScripts } from './support/hold_scripts';
+import { GIULIA, submitLogin } from './support/sign_in';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
-
-const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
 
 const PAGE = {
   light: computedRgb(SCHEME_COLORS.light.PAGE_BACKGROUND),
   dark: computedRgb(SCHEME_COLORS.dark.PAGE_BACKGROUND),
 };
-
-/** Holds the app's scripts back until `release` is called: the page is as it comes from the build. */
-async function holdScripts(context: BrowserContext): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/_expo\/static\/js\//, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 /**
  * From before the page's first script, every change of the colour behind the page's bottom-left
@@ -100,9 +89,7 @@ test('a switch of the browser to dark redraws an open dialog in place, the typed
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill(PLAYER.email);
-  await page.getByTestId('login-password').fill(PLAYER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-answer').click();
   await page.getByTestId('answer-field').fill('Casacca');
   const surface = () =>
@@ -141,9 +128,7 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill(PLAYER.email);
-  await page.getByTestId('login-password').fill(PLAYER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-answer').click();
   await page.getByTestId('answer-field').fill('Casacca');
   await page.getByTestId('answer-send').click();

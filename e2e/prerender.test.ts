@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
+import { holdScripts } from './support/hold_scripts';
+import { GIULIA, submitLogin } from './support/sign_in';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
-
-const PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
-
-/** Holds the app's scripts back until `release` is called: the page is as it comes from the build. */
-async function holdScripts(context: BrowserContext): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/_expo\/static\/js\//, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 /** Records, from before the page's first script, whether the live login screen ever appeared. */
 async function watchForLiveLogin(page: Page): Promise<() => Promise<boolean>> {
@@ -46,15 +35,15 @@ test('the login form paints before the script runs and keeps what was typed at t
 
   await copy(page, 'login-email').waitFor({ timeout: 10_000 });
   assert.equal(await copy(page, 'home-screen').isVisible(), false);
-  await copy(page, 'login-email').fill(PLAYER.email);
-  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-email').fill(GIULIA.email);
+  await copy(page, 'login-password').fill(GIULIA.password);
   await copy(page, 'login-password').press('End');
   assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
 
   scripts.release();
   await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
-  assert.equal(await page.getByTestId('login-email').inputValue(), PLAYER.email);
-  assert.equal(await page.getByTestId('login-password').inputValue(), PLAYER.password);
+  assert.equal(await page.getByTestId('login-email').inputValue(), GIULIA.email);
+  assert.equal(await page.getByTestId('login-password').inputValue(), GIULIA.password);
   assert.equal(
     await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
     'login-password',
@@ -72,8 +61,8 @@ test('a press of Login before the take-over signs in once the app runs', async (
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url, { waitUntil: 'commit' });
-  await copy(page, 'login-email').fill(PLAYER.email);
-  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-email').fill(GIULIA.email);
+  await copy(page, 'login-password').fill(GIULIA.password);
   await copy(page, 'login-submit').click();
   scripts.release();
   await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
@@ -134,8 +123,8 @@ test("Enter in the copy's password field signs in once, when the app runs", asyn
     }
   });
   await page.goto(suite.app.url, { waitUntil: 'commit' });
-  await copy(page, 'login-email').fill(PLAYER.email);
-  await copy(page, 'login-password').fill(PLAYER.password);
+  await copy(page, 'login-email').fill(GIULIA.email);
+  await copy(page, 'login-password').fill(GIULIA.password);
   await copy(page, 'login-password').press('Enter');
   assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
   scripts.release();
@@ -150,9 +139,7 @@ test('a returning player sees the home frame, never the login form, until signed
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-email').fill(PLAYER.email);
-  await page.getByTestId('login-password').fill(PLAYER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-answer').waitFor({ timeout: 10_000 });
 
   const scripts = await holdScripts(context);
