@@ -3,24 +3,31 @@
 // screen, a returning signed-in one with a warm cache, and the same one with the HTTP cache
 // emptied (storage kept). Prints the median of three runs of each, with the machine's load and
 // the start-up's long tasks. `--skip-build` audits the last build in .tmp/lighthouse-web, or the
-// directory given with `--web-dir DIR`.
+// directory given with `--web-dir DIR`. The returning player has started the app once, to sign
+// in, before the audited start; `--earlier-starts N` gives them N such starts (the browser's code
+// caches differ between a second start and later ones).
 import * as chromeLauncher from 'chrome-launcher';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { GIULIA, submitLogin } from '../e2e/support/sign_in';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = argValue('--web-dir') ?? join(ROOT, '.tmp', 'lighthouse-web');
-const PORT = Number(process.env.PORT ?? 8787);
 const RUNS = 3;
-const DEMO_PLAYER = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
 
 type Player = 'signed-out' | 'signed-in, warm cache' | 'signed-in, cold cache';
 const PLAYERS: readonly Player[] = ['signed-out', 'signed-in, warm cache', 'signed-in, cold cache'];
 
 type LongTask = { url: string; startMs: number; durationMs: number };
+
+type Options = {
+  webDir: string;
+  port: number;
+  /** The returning player's starts of the app before the audited one, the first signing in. */
+  earlierStarts: number;
+};
 
 type Figures = {
   performance: number;
@@ -47,11 +54,22 @@ function lcpSnippet(details: unknown): string {
   return tables?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the pre-rendered copy)';
 }
 
-function argValue(name: string): string | undefined {
-  const index = process.argv.indexOf(name);
-  return index >= 0 && index + 1 < process.argv.length
-    ? resolve(process.argv[index + 1])
-    : undefined;
+function argValue(argv: readonly string[], name: string): string | undefined {
+  const index = argv.indexOf(name);
+  return index >= 0 && index + 1 < argv.length ? argv[index + 1] : undefined;
+}
+
+function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv): Options {
+  const webDir = argValue(argv, '--web-dir');
+  const earlierStarts = Number(argValue(argv, '--earlier-starts') ?? 1);
+  if (!Number.isInteger(earlierStarts) || earlierStarts < 1) {
+    throw new Error('--earlier-starts takes a whole number of starts, 1 or more');
+  }
+  return {
+    webDir: webDir === undefined ? join(ROOT, '.tmp', 'lighthouse-web') : resolve(webDir),
+    port: Number(env.PORT ?? 8787),
+    earlierStarts,
+  };
 }
 
 function chromeFlags(): string[] {
@@ -65,26 +83,40 @@ function chromeFlags(): string[] {
 // functions gain helper calls that do not exist in the page they are sent to.
 const loadLighthouse = () => import('lighthouse').then((module) => module.default);
 
-/** Signs the demo player in once in this browser profile, so its session box is stored. */
-async function signIn(chromePort: number, url: string, emptyCache: boolean): Promise<void> {
+/**
+ * Signs the demo player in in this browser profile, so its session box is stored, and starts the
+ * app again until it has had `starts` starts, each in a page of its own.
+ */
+async function startAsReturningPlayer(
+  chromePort: number,
+  url: string,
+  starts: number,
+  emptyCache: boolean,
+): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`);
   const context = browser.contexts()[0];
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('login-email').fill(DEMO_PLAYER.email);
-  await page.getByTestId('login-password').fill(DEMO_PLAYER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, GIULIA);
   await page.getByTestId('home-answer').waitFor({ timeout: 30_000 });
+  await page.close();
+  for (let start = 2; start <= starts; start++) {
+    const again = await context.newPage();
+    await again.goto(url);
+    await again.locator('#root [data-testid="home-answer"]').waitFor({ timeout: 30_000 });
+    await again.close();
+  }
   if (emptyCache) {
-    const cdp = await context.newCDPSession(page);
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
+    await blank.close();
   }
-  await page.close();
   await browser.close();
 }
 
-async function audit(url: string, player: Player): Promise<Figures> {
+async function audit(url: string, player: Player, options: Options): Promise<Figures> {
   const lighthouse = await loadLighthouse();
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
@@ -92,7 +124,10 @@ async function audit(url: string, player: Player): Promise<Figures> {
   });
   try {
     const signedIn = player !== 'signed-out';
-    if (signedIn) await signIn(chrome.port, url, player === 'signed-in, cold cache');
+    if (signedIn) {
+      const emptyCache = player === 'signed-in, cold cache';
+      await startAsReturningPlayer(chrome.port, url, options.earlierStarts, emptyCache);
+    }
     const result = await lighthouse(
       url,
       {
@@ -164,15 +199,15 @@ function showLongTasks(figures: Figures): void {
   }
 }
 
-async function main(): Promise<void> {
-  buildWebApp(WEB_DIR, PORT);
-  const server = await startDemoApp(PORT, WEB_DIR);
+async function main(options: Options): Promise<void> {
+  buildWebApp(options.webDir, options.port);
+  const server = await startDemoApp(options.port, options.webDir);
   try {
     const summary: [Player, Figures[]][] = [];
     for (const player of PLAYERS) {
       const runs: Figures[] = [];
       for (let run = 1; run <= RUNS; run++) {
-        const figures = await audit(server.origin + '/', player);
+        const figures = await audit(server.origin + '/', player, options);
         show(`${player}, run ${run}`, [figures]);
         showLongTasks(figures);
         runs.push(figures);
@@ -187,7 +222,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+Promise.resolve()
+  .then(() => main(readOptions(process.argv, process.env)))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
