@@ -11,6 +11,7 @@ import { useAppResumed } from './hooks/use_app_resumed';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
+import { useLiveValue } from './hooks/use_live_value';
 import { useServerLoad } from './hooks/use_server_load';
 import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
@@ -36,6 +37,7 @@ export function HomeScreen() {
   const submit = useServerAction((rebusId: number, risposta: string) =>
     service.submitRebusSolution(rebusId, risposta),
   );
+  const submitting = useLiveValue(submit.busy);
   const reloadRebus = rebus.reload;
 
   const refreshCurrentRebusIfSession = useCallback(() => {
@@ -88,7 +90,11 @@ export function HomeScreen() {
     if (!held || submit.busy) return;
     const verdict = await openOverlay<boolean | undefined>(
       (close) => (
-        <AnswerDialog send={(risposta) => submit.run(held.id, risposta)} onClose={close} />
+        <AnswerDialog
+          send={(risposta) => submit.run(held.id, risposta)}
+          submitting={submitting}
+          onClose={close}
+        />
       ),
       undefined,
     );
