@@ -1,6 +1,13 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import {
+  COPY_ATTRIBUTES,
+  COPY_IDS,
+  FRAME_ID,
+  FRAME_STYLE_ID,
+  PAGE_MARKS,
+} from '../../src/platform/prerendered_frame_names';
 import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
 import { SCHEME_COLORS } from '../../src/theme_colors';
 import type { SchemeFrames } from './prerender_capture';
@@ -33,19 +40,21 @@ const inlineScript = (signedOutPictures: readonly string[]) =>
   `last("data-submitted",t.getAttribute("data-prerender-testid"))}},true);`;
 
 const DARK = '(prefers-color-scheme: dark)';
+const FRAME = `#${FRAME_ID}`;
+const { signedOut, signedIn, signedOutDark, signedInDark } = COPY_IDS;
 
 /**
  * The pre-rendered frames cover the page until the app takes over; the app draws beneath. Of the
  * four, the one of the player (new or returning) in the browser's scheme (light or dark) shows.
  */
 const FRAME_CSS = [
-  `#prerender{position:fixed;inset:0;z-index:1;display:flex;background:${SCHEME_COLORS.light.PAGE_BACKGROUND}}`,
-  '#prerender>div{display:flex;flex:1}',
-  '#prerender+#root{visibility:hidden}',
-  'html[data-session] #prerender>[id^="prerender-signed-out"],html:not([data-session]) #prerender>[id^="prerender-signed-in"]{display:none}',
-  `@media ${DARK}{#prerender{background:${SCHEME_COLORS.dark.PAGE_BACKGROUND}}#prerender>#prerender-signed-out,#prerender>#prerender-signed-in{display:none}}`,
-  `@media not all and ${DARK}{#prerender>#prerender-signed-out-dark,#prerender>#prerender-signed-in-dark{display:none}}`,
-  '#prerender div:has(>input:focus,>input[data-filled]) [data-prerender-testid$="-label-inactive"]' +
+  `${FRAME}{position:fixed;inset:0;z-index:1;display:flex;background:${SCHEME_COLORS.light.PAGE_BACKGROUND}}`,
+  `${FRAME}>div{display:flex;flex:1}`,
+  `${FRAME}+#root{visibility:hidden}`,
+  `html[${PAGE_MARKS.session}] ${FRAME}>[id^="${signedOut}"],html:not([${PAGE_MARKS.session}]) ${FRAME}>[id^="${signedIn}"]{display:none}`,
+  `@media ${DARK}{${FRAME}{background:${SCHEME_COLORS.dark.PAGE_BACKGROUND}}${FRAME}>#${signedOut},${FRAME}>#${signedIn}{display:none}}`,
+  `@media not all and ${DARK}{${FRAME}>#${signedOutDark},${FRAME}>#${signedInDark}{display:none}}`,
+  `${FRAME} div:has(>input:focus,>input[${PAGE_MARKS.filled}]) [${COPY_ATTRIBUTES.testID}$="-label-inactive"]` +
     '{opacity:0!important}',
 ].join('\n');
 
@@ -57,9 +66,9 @@ const FRAME_CSS = [
  */
 export function detachMarkup(html: string): string {
   return html
-    .replace(/ data-testid="/g, ' data-prerender-testid="')
-    .replace(/ id="/g, ' data-prerender-id="')
-    .replace(/(<img\b[^>]*?) src="/g, '$1 data-prerender-src="');
+    .replace(/ data-testid="/g, ` ${COPY_ATTRIBUTES.testID}="`)
+    .replace(/ id="/g, ` ${COPY_ATTRIBUTES.id}="`)
+    .replace(/(<img\b[^>]*?) src="/g, `$1 ${COPY_ATTRIBUTES.src}="`);
 }
 
 /** The addresses of the pictures a frame draws. */
@@ -83,7 +92,7 @@ function uniqueRules(...sheets: string[]): string {
 export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
+  if (html.includes(`id="${FRAME_ID}"`)) throw new Error('index.html is pre-rendered already');
   const css = uniqueRules(
     light.signedOut.css,
     light.signedIn.css,
@@ -92,13 +101,13 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
   );
   const head =
     `<script>${inlineScript(picturesIn(light.signedOut.html))}</script>\n` +
-    `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
   const body =
-    '<div id="prerender" aria-busy="true">' +
-    `<div id="prerender-signed-out">${detachMarkup(light.signedOut.html)}</div>` +
-    `<div id="prerender-signed-in">${detachMarkup(light.signedIn.html)}</div>` +
-    `<div id="prerender-signed-out-dark">${detachMarkup(dark.signedOut.html)}</div>` +
-    `<div id="prerender-signed-in-dark">${detachMarkup(dark.signedIn.html)}</div>` +
+    `<div id="${FRAME_ID}" aria-busy="true">` +
+    `<div id="${signedOut}">${detachMarkup(light.signedOut.html)}</div>` +
+    `<div id="${signedIn}">${detachMarkup(light.signedIn.html)}</div>` +
+    `<div id="${signedOutDark}">${detachMarkup(dark.signedOut.html)}</div>` +
+    `<div id="${signedInDark}">${detachMarkup(dark.signedIn.html)}</div>` +
     `</div>${ROOT_ELEMENT}`;
   return html.replace('</head>', head).replace(ROOT_ELEMENT, body);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -138,7 +139,7 @@ export function HomeScreen() {
         testID: 'home-refresh',
       }}
       column="reading"
-      testID="home-screen"
+      testID={FIRST_SCREEN_IDS.home}
     >
       {banner !== undefined && (
         <View style={styles.banner} testID="home-banner">
