@@ -1,3 +1,4 @@
+import { buildSync } from 'esbuild';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -8,36 +9,27 @@ import {
   FRAME_STYLE_ID,
   PAGE_MARKS,
 } from '../../src/platform/prerendered_frame_names';
-import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
 import { SCHEME_COLORS } from '../../src/theme_colors';
 import type { SchemeFrames } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/**
- * Marks the page as a returning player's before anything is drawn; a new player's page fetches
- * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
- * label as the live field does, and the player's last action is noted on the frame for the app to
- * repeat once it has taken over: the button pressed (`data-pressed`) or the field in which Enter
- * was pressed (`data-submitted`).
- */
-const inlineScript = (signedOutPictures: readonly string[]) =>
-  `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
-  `document.documentElement.setAttribute("data-session","")}catch(e){}` +
-  `if(!document.documentElement.hasAttribute("data-session"))` +
-  `${JSON.stringify(signedOutPictures)}.forEach(function(u){var l=document.createElement("link");` +
-  `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
-  `document.addEventListener("input",function(e){var t=e.target;` +
-  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
-  `function last(n,v){var f=document.getElementById("prerender");` +
-  `f.removeAttribute("data-pressed");f.removeAttribute("data-submitted");f.setAttribute(n,v)}` +
-  `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
-  `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
-  `if(b)last("data-pressed",b.getAttribute("data-prerender-testid"))},true);` +
-  `document.addEventListener("keydown",function(e){var t=e.target;` +
-  `if(e.key==="Enter"&&!e.isComposing&&t&&t.matches&&` +
-  `t.matches("#prerender input[data-prerender-testid]")){e.preventDefault();` +
-  `last("data-submitted",t.getAttribute("data-prerender-testid"))}},true);`;
+const FRAME_SCRIPT = join(__dirname, 'frame_script.ts');
+
+/** The page's inline script (frame_script.ts), for a signed-out frame that draws `pictures`. */
+function frameScript(pictures: readonly string[]): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [FRAME_SCRIPT],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    define: { SIGNED_OUT_PICTURES: JSON.stringify(pictures) },
+    logLevel: 'warning',
+  });
+  return outputFiles[0].text.trimEnd();
+}
 
 const DARK = '(prefers-color-scheme: dark)';
 const FRAME = `#${FRAME_ID}`;
@@ -100,7 +92,7 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
     dark.signedIn.css,
   );
   const head =
-    `<script>${inlineScript(picturesIn(light.signedOut.html))}</script>\n` +
+    `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n` +
     `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
   const body =
     `<div id="${FRAME_ID}" aria-busy="true">` +

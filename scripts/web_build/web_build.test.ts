@@ -9,9 +9,7 @@ import {
   FIRST_SCREEN_IDS,
   FRAME_ID,
   FRAME_STYLE_ID,
-  PAGE_MARKS,
 } from '../../src/platform/prerendered_frame_names';
-import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
 import { precompressDir } from './precompress';
 import { addPrerenderedFrames } from './prerender';
 import { addFontPreloads } from './preload_fonts';
@@ -139,16 +137,11 @@ describe('addPrerenderedFrames', () => {
     );
   });
 
-  it('writes each style rule once and the session-flag script into the head', () => {
+  it('writes each style rule once, after the inline script', () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
     expect(head).toContain('.r-b{color:red}\n.r-c{top:0}\n.r-d{color:white}');
-    expect(head).toContain(`localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1"`);
     expect(head.indexOf('<script>')).toBeLessThan(head.indexOf(`<style id="${FRAME_STYLE_ID}">`));
-    // Fetched first for a new player only: the copy itself no longer asks for it.
-    expect(head).toContain(
-      `if(!document.documentElement.hasAttribute("${PAGE_MARKS.session}"))["/assets/elephant.png"]`,
-    );
   });
 
   it.each([

@@ -4,20 +4,17 @@
 /** The element that holds the pre-rendered frames, in front of the app's root. */
 export const FRAME_ID = 'prerender';
 /** The style sheet of the frames, dropped with them. */
-export const FRAME_STYLE_ID = `${FRAME_ID}-style`;
-
-const SIGNED_OUT = `${FRAME_ID}-signed-out`;
-const SIGNED_IN = `${FRAME_ID}-signed-in`;
+export const FRAME_STYLE_ID = 'prerender-style';
 
 /**
  * The frame's copies: one for a new and one for a returning player, in each scheme. A dark copy's
  * ID begins with its light one's, which the frames' style rules rely on.
  */
 export const COPY_IDS = {
-  signedOut: SIGNED_OUT,
-  signedIn: SIGNED_IN,
-  signedOutDark: `${SIGNED_OUT}-dark`,
-  signedInDark: `${SIGNED_IN}-dark`,
+  signedOut: 'prerender-signed-out',
+  signedIn: 'prerender-signed-in',
+  signedOutDark: 'prerender-signed-out-dark',
+  signedInDark: 'prerender-signed-in-dark',
 } as const;
 
 /**
@@ -25,9 +22,9 @@ export const COPY_IDS = {
  * addresses, so that the page holds each of those once.
  */
 export const COPY_ATTRIBUTES = {
-  testID: `data-${FRAME_ID}-testid`,
-  id: `data-${FRAME_ID}-id`,
-  src: `data-${FRAME_ID}-src`,
+  testID: 'data-prerender-testid',
+  id: 'data-prerender-id',
+  src: 'data-prerender-src',
 } as const;
 
 /**
