@@ -23,6 +23,7 @@ import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { createMessageBar } from './services/message_bar';
 import { NotificationHandler } from './services/notification_handler';
 import { PackageInfoManager } from './services/package_info_manager';
+import { createPageLoads } from './services/page_loads';
 import { createPager } from './services/pager';
 import { createSessionHandover, type SessionHandover } from './services/session_handover';
 import { UserSessionNest } from './services/user_session_nest';
@@ -100,6 +101,7 @@ export function appServices(client: ApiClient, handover: SessionHandover): AppSe
     packageInfo: PackageInfoManager,
     messageBar: createMessageBar(),
     pager: createPager(),
+    pageLoads: createPageLoads(),
   };
 }
 
