@@ -5,7 +5,9 @@
 // the start-up's long tasks. `--skip-build` audits the last build in .tmp/lighthouse-web, or the
 // directory given with `--web-dir DIR`. The returning player has started the app once, to sign
 // in, before the audited start; `--earlier-starts N` gives them N such starts (the browser's code
-// caches differ between a second start and later ones).
+// caches differ between a second start and later ones). Lighthouse attaches a debugger, under
+// which Chrome re-reads the source of every function a code cache brings in, on the page's main
+// thread: bench:returning measures the starts as a player has them.
 import * as chromeLauncher from 'chrome-launcher';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -67,15 +67,20 @@ function openBrowser(profile: string): Promise<BrowserContext> {
 
 const firstPage = async (context: BrowserContext) => context.pages()[0] ?? context.newPage();
 
-/** The first start: signs in and leaves the worker installed and in control. */
+/** The first start: signs in and leaves the build's worker, if it has one, in control. */
 async function signInOnce(profile: string, url: string): Promise<void> {
   const context = await openBrowser(profile);
   const page = await firstPage(context);
   await page.goto(url);
   await signIn(page, GIULIA, 'home-answer', 30_000);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-    timeout: 30_000,
-  });
+  const registered = await page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+  );
+  if (registered) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+  }
   await page.waitForTimeout(SETTLE_MS);
   await context.close();
 }
