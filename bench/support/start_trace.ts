@@ -26,14 +26,8 @@ export type StartTrace = {
 };
 
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-/** Events that only wrap the work inside them. */
-const WRAPPERS = new Set([
-  ...TASKS,
-  'Receive mojo message',
-  'SimpleWatcher::OnHandleReady',
-  'v8.callFunction',
-  'RunMicrotasks',
-]);
+/** Events that only wrap the work inside them, or repeat another event (FunctionCall). */
+const WRAPPERS = new Set([...TASKS, 'v8.callFunction']);
 
 const thread = (event: TraceEvent) => `${event.pid}:${event.tid}`;
 const milliseconds = (event: TraceEvent) => (event.dur ?? 0) / 1000;
@@ -83,10 +77,25 @@ function describeCodeCache(events: readonly TraceEvent[], script: RegExp): strin
   return made.length > 0 ? `${used}, one of ${made.map(String).join(', ')} bytes made` : used;
 }
 
+/** The thread's events as complete ones: a begin and its end (Chrome writes some so) joined. */
+function completeEvents(events: readonly TraceEvent[]): TraceEvent[] {
+  const complete: TraceEvent[] = [];
+  const open: TraceEvent[] = [];
+  for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (event.ph === 'X') complete.push(event);
+    else if (event.ph === 'B') open.push(event);
+    else if (event.ph === 'E') {
+      const begun = open.pop();
+      if (begun !== undefined) complete.push({ ...begun, ph: 'X', dur: event.ts - begun.ts });
+    }
+  }
+  return complete;
+}
+
 /** What the trace `events` of a start show, `script` naming the start-up script. */
 export function readStartTrace(events: readonly TraceEvent[], script: RegExp): StartTrace {
   const main = pageThread(events);
-  const onMain = events.filter((event) => thread(event) === main && event.ph === 'X');
+  const onMain = completeEvents(events.filter((event) => thread(event) === main));
   const tasks = outermost(onMain.filter((event) => TASKS.has(event.name)));
   const longest = tasks.reduce((a, b) => (milliseconds(b) > milliseconds(a) ? b : a));
   const holds = onMain
