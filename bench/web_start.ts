@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../server/src/server';
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { median } from './support/demo_app';
 
 const ROOT = join(__dirname, '..');
@@ -118,7 +119,7 @@ async function main() {
     const live: Start[] = [];
     const blank: Start[] = [];
     for (let round = 0; round < 2; round++) {
-      live.push(...(await starts(browser, WEB_DIR, 'login-screen')));
+      live.push(...(await starts(browser, WEB_DIR, FIRST_SCREEN_IDS.login)));
       blank.push(...(await starts(browser, BLANK_WEB, 'blank-screen')));
     }
     const blankRender = median(blank.map((start) => start.renderMs));

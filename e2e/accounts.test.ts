@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
 import { submitLogin } from './support/sign_in';
@@ -15,7 +16,7 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   return { page, errors, close: () => context.close() };
 }
 
@@ -27,7 +28,7 @@ async function openProfile(page: Page) {
 async function logOutFromProfile(page: Page) {
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm-yes').click();
-  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor();
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 }
 
@@ -95,7 +96,7 @@ test('a player asks for a reset link, reads the neutral answer and sets a new pa
   await page.getByTestId('forgot-submit').click();
   await page.getByText("Se l'account esiste, riceverai una email.").waitFor();
   await page.getByTestId('forgot-screen').waitFor({ state: 'detached' });
-  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor();
 
   // The link in the demo outbox sets a new password, and the app signs in with it.
   const { mailbox, mailErrors } = await openMailLink(
@@ -111,7 +112,7 @@ test('a player asks for a reset link, reads the neutral answer and sets a new pa
   await mailbox.close();
 
   await submitLogin(page, { email: 'giulia@zarvello.test', password: 'Giulia2027' });
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor();
   assert.deepEqual(errors, []);
   await close();
 });
@@ -139,7 +140,7 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2026' });
   await page.getByText('Credenziali non corrette.').waitFor();
   await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2027' });
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor();
   // Only the browser's own reports of the two refused requests.
   assert.deepEqual(
     errors.filter((text) => !/\b(401|422)\b/.test(text)),
@@ -172,7 +173,7 @@ test('a player crops a new picture, sees it on the profile and the browser back 
 
   await page.goBack();
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor();
   assert.deepEqual(errors, []);
   await close();
 });
@@ -189,7 +190,7 @@ test('a player deletes the account, after which its login fails', async () => {
   await page.getByTestId('delete-panel-proceed').click();
   await page.getByText('Confermi di voler eliminare definitivamente il tuo account?').waitFor();
   await page.getByTestId('delete-confirm-yes').click();
-  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor();
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 
   await submitLogin(page, { email: 'luca@zarvello.test', password: 'Luca2026' });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { restingBox } from './support/resting_box';
@@ -43,7 +44,7 @@ const overlayMark = (page: Page) =>
 async function backClosesPage(page: Page, pageTestId: string) {
   await page.goBack();
   await page.getByTestId(pageTestId).waitFor({ state: 'detached' });
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor();
 }
 
 test('the answer and clue dialogs close on back and on Escape, sending nothing', async () => {
@@ -60,7 +61,11 @@ test('the answer and clue dialogs close on back and on Escape, sending nothing',
     if (way === 'back') await assertAccessible(page, 'clue dialog');
     await dismiss(page, way);
     await page.getByTestId('hints-dialog').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('home-screen').isVisible(), true, `${way} keeps the app`);
+    assert.equal(
+      await page.getByTestId(FIRST_SCREEN_IDS.home).isVisible(),
+      true,
+      `${way} keeps the app`,
+    );
     assert.equal(await overlayMark(page), undefined);
   }
   // Closed by its own button, the dialog leaves no entry behind.

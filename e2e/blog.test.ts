@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
@@ -110,7 +111,7 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
 
   await page.getByTestId('blog-close').click();
   await page.getByTestId('blog-screen').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

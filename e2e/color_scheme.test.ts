@@ -3,6 +3,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import {
+  COPY_ATTRIBUTES,
+  FIRST_SCREEN_IDS,
+  FRAME_ID,
+} from '../src/platform/prerendered_frame_names';
 import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';
@@ -24,7 +29,7 @@ const PAGE = {
  */
 async function recordCornerColours(page: Page): Promise<() => Promise<string[]>> {
   // No named functions inside: the test's compiler would wrap them in a helper the page lacks.
-  await page.addInitScript(() => {
+  await page.addInitScript((frameID) => {
     const seen: string[] = [];
     Object.assign(window, { __corner: seen });
     setInterval(() => {
@@ -35,12 +40,12 @@ async function recordCornerColours(page: Page): Promise<() => Promise<string[]>>
         if (!/^rgba\(.*, 0\)$|^transparent$/.test(background)) colour = background;
       }
       // From the first element of the body on: before it the browser has nothing to draw.
-      if (document.getElementById('prerender') === null && seen.length === 0) return;
+      if (document.getElementById(frameID) === null && seen.length === 0) return;
       if (seen.at(-1) !== (colour || 'canvas')) {
         seen.push(colour || 'canvas');
       }
     }, 4);
-  });
+  }, FRAME_ID);
   return () => page.evaluate(() => (window as unknown as { __corner: string[] }).__corner);
 }
 
@@ -59,18 +64,20 @@ for (const scheme of ['dark', 'light'] as const) {
     const cornerColours = await recordCornerColours(page);
     await page.goto(suite.app.url, { waitUntil: 'commit' });
 
-    const copy = page.locator('[data-prerender-testid="login-email"]:visible');
+    const copy = page.locator(`[${COPY_ATTRIBUTES.testID}="login-email"]:visible`);
     await copy.waitFor({ timeout: 10_000 });
-    assert.equal(await page.locator('[data-prerender-testid="login-email"]:visible').count(), 1);
+    assert.equal(await copy.count(), 1);
     const frameBackground = await page.evaluate(
-      () => getComputedStyle(document.getElementById('prerender') as HTMLElement).backgroundColor,
+      (frameID) =>
+        getComputedStyle(document.getElementById(frameID) as HTMLElement).backgroundColor,
+      FRAME_ID,
     );
     assert.equal(frameBackground, PAGE[scheme]);
     const copyBrightness = await brightness(page);
 
     scripts.release();
-    await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByTestId('login-screen').waitFor();
+    await page.locator(`#${FRAME_ID}`).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor();
     await page.waitForTimeout(300);
     const liveBrightness = await brightness(page);
     assert.deepEqual(await cornerColours(), [PAGE[scheme]]);
@@ -109,7 +116,7 @@ test('a switch of the browser to dark redraws an open dialog in place, the typed
   assert.equal(await page.getByTestId('answer-field').inputValue(), 'Casacca');
   assert.equal(
     await page
-      .getByTestId('home-screen')
+      .getByTestId(FIRST_SCREEN_IDS.home)
       .evaluate((element) => getComputedStyle(element).backgroundColor),
     PAGE.dark,
   );
@@ -142,10 +149,10 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   const second = await context.newPage();
   errors.push(...collectErrors(second));
   await second.goto(suite.app.url);
-  await second.getByTestId('other-tab-notice').waitFor({ timeout: 10_000 });
+  await second.getByTestId(FIRST_SCREEN_IDS.otherTab).waitFor({ timeout: 10_000 });
   assert.equal(
     await second
-      .getByTestId('other-tab-notice')
+      .getByTestId(FIRST_SCREEN_IDS.otherTab)
       .evaluate((element) => getComputedStyle(element).backgroundColor),
     PAGE.dark,
   );

@@ -2,29 +2,36 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import {
+  COPY_ATTRIBUTES,
+  FIRST_SCREEN_IDS,
+  FRAME_ID,
+} from '../src/platform/prerendered_frame_names';
 import { collectErrors } from './support/browser';
 import { holdScripts } from './support/hold_scripts';
 import { GIULIA, submitLogin } from './support/sign_in';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
+const FRAME = `#${FRAME_ID}`;
+const LIVE_LOGIN = `#root [data-testid="${FIRST_SCREEN_IDS.login}"]`;
 
 /** Records, from before the page's first script, whether the live login screen ever appeared. */
 async function watchForLiveLogin(page: Page): Promise<() => Promise<boolean>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((liveLogin) => {
     const seen = { login: false };
     Object.assign(window, { __seen: seen });
     new MutationObserver(() => {
-      if (document.querySelector('#root [data-testid="login-screen"]')) seen.login = true;
+      if (document.querySelector(liveLogin)) seen.login = true;
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, LIVE_LOGIN);
   return () =>
     page.evaluate(() => (window as unknown as { __seen: { login: boolean } }).__seen.login);
 }
 
 // The copy in the browser's scheme; the other scheme's stays hidden.
 const copy = (page: Page, testID: string) =>
-  page.locator(`[data-prerender-testid="${testID}"]:visible`);
+  page.locator(`[${COPY_ATTRIBUTES.testID}="${testID}"]:visible`);
 
 test('the login form paints before the script runs and keeps what was typed at the take-over', async () => {
   const context = await suite.browser.newContext();
@@ -34,14 +41,14 @@ test('the login form paints before the script runs and keeps what was typed at t
   await page.goto(suite.app.url, { waitUntil: 'commit' });
 
   await copy(page, 'login-email').waitFor({ timeout: 10_000 });
-  assert.equal(await copy(page, 'home-screen').isVisible(), false);
+  assert.equal(await copy(page, FIRST_SCREEN_IDS.home).isVisible(), false);
   await copy(page, 'login-email').fill(GIULIA.email);
   await copy(page, 'login-password').fill(GIULIA.password);
   await copy(page, 'login-password').press('End');
-  assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
+  assert.equal(await page.locator(LIVE_LOGIN).count(), 0);
 
   scripts.release();
-  await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator(FRAME).waitFor({ state: 'detached', timeout: 20_000 });
   assert.equal(await page.getByTestId('login-email').inputValue(), GIULIA.email);
   assert.equal(await page.getByTestId('login-password').inputValue(), GIULIA.password);
   assert.equal(
@@ -77,9 +84,9 @@ test('the copy goes only once the live screen shows its pictures, labels and fon
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // What the live screen shows at the moment the copy leaves the page, before the next paint
   // (no named functions in here: the page lacks the helpers the test's compiler adds to them).
-  await page.addInitScript(() => {
+  await page.addInitScript((frameID) => {
     new MutationObserver((_, observer) => {
-      if (document.readyState === 'loading' || document.getElementById('prerender')) return;
+      if (document.readyState === 'loading' || document.getElementById(frameID)) return;
       observer.disconnect();
       const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
       Object.assign(window, {
@@ -96,7 +103,7 @@ test('the copy goes only once the live screen shows its pictures, labels and fon
         },
       });
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, FRAME_ID);
   await page.goto(suite.app.url);
   await page.waitForFunction(() => '__atSwap' in window, undefined, { timeout: 30_000 });
   assert.deepEqual(
@@ -126,7 +133,7 @@ test("Enter in the copy's password field signs in once, when the app runs", asyn
   await copy(page, 'login-email').fill(GIULIA.email);
   await copy(page, 'login-password').fill(GIULIA.password);
   await copy(page, 'login-password').press('Enter');
-  assert.equal(await page.locator('#root [data-testid="login-screen"]').count(), 0);
+  assert.equal(await page.locator(LIVE_LOGIN).count(), 0);
   scripts.release();
   await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
   assert.equal(signIns, 1);
@@ -145,24 +152,24 @@ test('a returning player sees the home frame, never the login form, until signed
   const scripts = await holdScripts(context);
   const sawLiveLogin = await watchForLiveLogin(page);
   await page.reload({ waitUntil: 'commit' });
-  await copy(page, 'home-screen').waitFor({ timeout: 10_000 });
-  assert.equal(await copy(page, 'login-screen').isVisible(), false);
+  await copy(page, FIRST_SCREEN_IDS.home).waitFor({ timeout: 10_000 });
+  assert.equal(await copy(page, FIRST_SCREEN_IDS.login).isVisible(), false);
   scripts.release();
   await page.getByTestId('home-answer').waitFor({ timeout: 20_000 });
-  assert.equal(await page.locator('#prerender').count(), 0);
+  assert.equal(await page.locator(FRAME).count(), 0);
   assert.equal(await sawLiveLogin(), false);
 
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm-yes').click();
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   await context.unrouteAll();
   const again = await holdScripts(context);
   await page.reload({ waitUntil: 'commit' });
-  await copy(page, 'login-screen').waitFor({ timeout: 10_000 });
-  assert.equal(await copy(page, 'home-screen').isVisible(), false);
+  await copy(page, FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
+  assert.equal(await copy(page, FIRST_SCREEN_IDS.home).isVisible(), false);
   again.release();
-  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 20_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import {
   accessibilityProblems,
   contrastProblems,
@@ -165,8 +166,8 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   };
 
   await page.goto(suite.app.url);
-  await shown('login-screen');
-  await look('login', 'login-screen');
+  await shown(FIRST_SCREEN_IDS.login);
+  await look('login', FIRST_SCREEN_IDS.login);
   await open('login-register', 'register-screen', 'registration');
   await back('register-screen');
   await open('login-forgot', 'forgot-screen', 'password recovery');
@@ -178,7 +179,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await shown('home-answer');
   await page.getByTestId('home-picture-image').locator('img').waitFor();
   report(await rebusPictureProblems(page, 'home'));
-  await look('home', 'home-screen');
+  await look('home', FIRST_SCREEN_IDS.home);
   await open('home-answer', 'answer-dialog', 'answer dialog');
   await pressId('answer-cancel');
   await closed('answer-dialog');
@@ -262,7 +263,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   );
   await pressId('home-refresh');
   await shown('home-no-rebus');
-  await look('home without a rebus', 'home-screen');
+  await look('home without a rebus', FIRST_SCREEN_IDS.home);
 }
 
 for (const { window, colorScheme } of WALKS) {

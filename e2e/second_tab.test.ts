@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { dumpBox } from '../tools/box_dump';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
@@ -28,9 +29,9 @@ async function browserWithTabs() {
   return { context, logins, errors, openTab };
 }
 
-const notice = (page: Page) => page.getByTestId('other-tab-notice');
+const notice = (page: Page) => page.getByTestId(FIRST_SCREEN_IDS.otherTab);
 
-async function continueHere(page: Page, next: 'home-screen' | 'login-screen') {
+async function continueHere(page: Page, next: (typeof FIRST_SCREEN_IDS)['home' | 'login']) {
   await page.getByTestId('other-tab-continue').click();
   await page.getByTestId(next).waitFor({ timeout: 10_000 });
 }
@@ -52,18 +53,18 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
   const second = await openTab();
   await notice(second).waitFor({ timeout: 10_000 });
   await assertAccessible(second, 'other tab notice');
-  await continueHere(second, 'home-screen');
+  await continueHere(second, FIRST_SCREEN_IDS.home);
   // The pages of the session that moved go with it.
   await notice(first).waitFor();
-  assert.equal(await first.getByTestId('home-screen').count(), 0);
+  assert.equal(await first.getByTestId(FIRST_SCREEN_IDS.home).count(), 0);
   assert.equal(await first.getByTestId('leaderboard-screen').count(), 0);
 
-  await continueHere(first, 'home-screen');
+  await continueHere(first, FIRST_SCREEN_IDS.home);
   await notice(second).waitFor();
   // Reloaded while the other tab holds the session: still the notice, never the login screen.
   await second.reload();
   await notice(second).waitFor({ timeout: 10_000 });
-  assert.equal(await second.getByTestId('login-screen').count(), 0);
+  assert.equal(await second.getByTestId(FIRST_SCREEN_IDS.login).count(), 0);
 
   assert.equal(logins.count, 1, 'one login, one session, whichever tab shows it');
   const entries = await boxEntries(first);
@@ -83,20 +84,20 @@ test('the session follows tabs that close and reload, and a logout in one holds 
   // The holder goes away: a reload of the other tab finds the session free.
   await first.close();
   await second.reload();
-  await second.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await second.getByTestId(FIRST_SCREEN_IDS.home).waitFor({ timeout: 10_000 });
 
   // A third tab takes the session, and logs out there.
   const third = await openTab();
   await notice(third).waitFor({ timeout: 10_000 });
-  await continueHere(third, 'home-screen');
+  await continueHere(third, FIRST_SCREEN_IDS.home);
   await notice(second).waitFor();
   await third.getByTestId('home-profile').click();
   await third.getByTestId('profile-logout').click();
   await third.getByTestId('logout-confirm-yes').click();
-  await third.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await third.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
 
   // Taken back, the session is the one the file holds now: none.
-  await continueHere(second, 'login-screen');
+  await continueHere(second, FIRST_SCREEN_IDS.login);
   await notice(third).waitFor();
   assert.deepEqual(await boxEntries(second), {});
   assert.equal(logins.count, 1);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { COPY_IDS, FRAME_ID } from '../src/platform/prerendered_frame_names';
 import { rm } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -46,18 +47,22 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
  * took over: "signed-out", "signed-in", or none.
  */
 async function watchFirstFrame(page: Page): Promise<() => Promise<string | null>> {
-  await page.addInitScript(() => {
+  const copies = [
+    ['signed-out', COPY_IDS.signedOut],
+    ['signed-in', COPY_IDS.signedIn],
+  ];
+  await page.addInitScript((frames) => {
     const seen: { frame: string | null } = { frame: null };
     Object.assign(window, { __firstFrame: seen });
     const observer = new MutationObserver(() => {
-      for (const frame of ['signed-out', 'signed-in']) {
-        const element = document.getElementById(`prerender-${frame}`);
+      for (const [frame, id] of frames) {
+        const element = document.getElementById(id);
         if (element && getComputedStyle(element).display !== 'none') seen.frame = frame;
       }
       if (seen.frame !== null) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
+  }, copies);
   return () =>
     page.evaluate(
       () => (window as unknown as { __firstFrame: { frame: string | null } }).__firstFrame.frame,
@@ -105,7 +110,7 @@ test('a new player starts offline on the login frame, and signing in says the se
   await context.setOffline(true);
 
   await restart(page);
-  await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator(`#${FRAME_ID}`).waitFor({ state: 'detached', timeout: 20_000 });
   assert.equal(await firstFrame(), 'signed-out');
   await submitLogin(page, GIULIA);
   await page.getByText(CONNECTION_MESSAGE).first().waitFor({ timeout: 20_000 });
@@ -120,7 +125,7 @@ test("a returning player starts offline on the home frame and the home's message
   await context.setOffline(true);
 
   await restart(page);
-  await page.locator('#prerender').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator(`#${FRAME_ID}`).waitFor({ state: 'detached', timeout: 20_000 });
   assert.equal(await firstFrame(), 'signed-in');
   await page.getByText(CONNECTION_MESSAGE).first().waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('home-answer').count(), 0);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { dumpBox } from '../tools/box_dump';
 import { collectErrors } from './support/browser';
 import { sessionFile } from './support/session_file';
@@ -36,7 +37,7 @@ async function fakeServer(context: BrowserContext): Promise<{ calls: string[] }>
 }
 
 async function signInAnna(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   await signIn(page, { email: USER.email, password: 'segreta' });
 }
 
@@ -49,7 +50,7 @@ test('a signed-in session survives a page reload through the session box file, a
   await signInAnna(page);
 
   await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.home).waitFor({ timeout: 10_000 });
   assert.equal(server.calls.filter((path) => path.startsWith('/login')).length, 1);
 
   const dump = dumpBox(await sessionFile(page));
@@ -65,9 +66,9 @@ test('a signed-in session survives a page reload through the session box file, a
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm-yes').click();
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   await page.reload();
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   assert.equal((await sessionFile(page)).length, 0);
   // The browser reports the logout it could not send; nothing else went wrong.
   assert.deepEqual(
@@ -86,10 +87,10 @@ test('a second tab does not open the box another tab holds, and says so', async 
 
   const second = await context.newPage();
   await second.goto(suite.app.url);
-  await second.getByTestId('other-tab-notice').waitFor({ timeout: 10_000 });
+  await second.getByTestId(FIRST_SCREEN_IDS.otherTab).waitFor({ timeout: 10_000 });
 
   await first.close();
   await second.reload();
-  await second.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  await second.getByTestId(FIRST_SCREEN_IDS.home).waitFor({ timeout: 10_000 });
   await context.close();
 });

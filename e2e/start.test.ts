@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { collectErrors, collectWarnings } from './support/browser';
 import { appSuite } from './support/suite';
 import { GIULIA, signIn } from './support/sign_in';
@@ -13,7 +14,7 @@ test('a fresh browser shows the signed-out state without console errors or warni
   const errors = collectErrors(page);
   const warnings = collectWarnings(page);
   await page.goto(suite.app.url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
   assert.equal(await page.title(), 'Zarvello');
   assert.deepEqual(errors, []);
   assert.deepEqual(warnings, []);
@@ -40,8 +41,8 @@ test('the app runs under its content policy and cannot be framed by another page
     /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*(;|$)/,
   );
   assert.equal(headers['x-frame-options'], 'DENY');
-  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-  await signIn(page, GIULIA, 'home-screen', 30_000);
+  await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: 10_000 });
+  await signIn(page, GIULIA, FIRST_SCREEN_IDS.home, 30_000);
   assert.deepEqual(
     await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
     [],

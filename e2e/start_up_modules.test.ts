@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -15,7 +16,7 @@ const NOT_BEFORE_FIRST_RENDER = [
   ['the avatar crop dialog', 'testID:"avatar-crop"'],
   ['the picture cropper library', 'reactEasyCrop_Container'],
 ] as const;
-const BEFORE_FIRST_RENDER = [['the login screen', 'testID:"login-screen"']] as const;
+const BEFORE_FIRST_RENDER = [['the login screen', 'testID:"login-submit"']] as const;
 
 /**
  * How often the module holding `offset` ran: the count of the largest range around it short of
@@ -41,7 +42,9 @@ test('the modules the first screen does not need have not run when it first rend
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
   await page.goto(suite.app.url);
-  await page.locator('#root [data-testid="login-screen"]').waitFor({ timeout: 20_000 });
+  await page
+    .locator(`#root [data-testid="${FIRST_SCREEN_IDS.login}"]`)
+    .waitFor({ timeout: 20_000 });
   const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
     result: ScriptCoverage[];
   };

@@ -12,7 +12,6 @@ import { lockPortraitUp } from './platform/orientation';
 import { sessionFlag as platformSessionFlag, type SessionFlag } from './platform/session_flag';
 import { sessionTab } from './platform/session_tab';
 import { useShownWhenReady } from './platform/start_up_transition';
-import { UploadFile } from './platform/upload_file';
 import { uploadFileReader } from './platform/upload_file_reader';
 import { ApiClient } from './services/api_client';
 import { AppBannerService } from './services/app_banner_service';
@@ -24,6 +23,7 @@ import { HiveDiskEncoder } from './services/hive_disk_encoder';
 import { createMessageBar } from './services/message_bar';
 import { NotificationHandler } from './services/notification_handler';
 import { PackageInfoManager } from './services/package_info_manager';
+import { createPageLoads } from './services/page_loads';
 import { createPager } from './services/pager';
 import { createSessionHandover, type SessionHandover } from './services/session_handover';
 import { UserSessionNest } from './services/user_session_nest';
@@ -42,7 +42,6 @@ export async function main(
   lockOrientation: () => Promise<void> = lockPortraitUp,
   sessionFlag: SessionFlag = platformSessionFlag,
 ): Promise<AppServices> {
-  UploadFile.install(uploadFileReader);
   try {
     await lockOrientation();
   } catch {
@@ -60,7 +59,7 @@ export async function main(
     UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', new MemoryBoxStore()));
     await UserSessionNest.init();
   }
-  return appServices(new AuthApiService(), createSessionHandover(flagged));
+  return appServices(new ApiClient({ uploadFileReader }), createSessionHandover(flagged));
 }
 
 /** The root: runs start-up and loads the typeface, then shows the app. */
@@ -80,11 +79,14 @@ export function Root() {
   return <MyApp services={services} />;
 }
 
-/** What the gate and the screens reach, each built once for the whole app. */
-export function appServices(service: AuthApiService, handover: SessionHandover): AppServices {
+/**
+ * What the gate and the screens reach, each built once for the whole app; the session's service
+ * and the banner share `client`.
+ */
+export function appServices(client: ApiClient, handover: SessionHandover): AppServices {
   return {
     gate: {
-      service,
+      service: new AuthApiService(client),
       sessionStore: UserSessionNest,
       handover,
       sessionTab,
@@ -93,12 +95,13 @@ export function appServices(service: AuthApiService, handover: SessionHandover):
       },
     },
     createBlogService: () => new BlogApiService(new ApiClient()),
-    bannerService: new AppBannerService(),
+    bannerService: new AppBannerService(client),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
     lifecycle: appLifecycle,
     packageInfo: PackageInfoManager,
     messageBar: createMessageBar(),
     pager: createPager(),
+    pageLoads: createPageLoads(),
   };
 }
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../../src/platform/prerendered_frame_names';
+
 export type Player = { email: string; password: string };
 
 /** Demo players the seeded database holds. */
@@ -17,7 +19,7 @@ export async function submitLogin(page: Page, { email, password }: Player): Prom
 export async function signIn(
   page: Page,
   player: Player = GIULIA,
-  shown = 'home-screen',
+  shown: string = FIRST_SCREEN_IDS.home,
   timeout = 10_000,
 ): Promise<void> {
   await submitLogin(page, player);

@@ -20,7 +20,7 @@ describe('iconNamesIn', () => {
     ['a literal in place', `<Appbar.Action icon="podium" />`, ['podium']],
     ['both sides of a condition', `icon={shown ? 'eye-off' : "eye"}`, ['eye', 'eye-off']],
     ['an object field and a template', `{ icon: 'account' }, \`close\``, ['account', 'close']],
-    ['nothing in texts that name no glyph', `testID="login-screen" align='flex-end'`, []],
+    ['nothing in texts that name no glyph', `testID="login-form" align='flex-end'`, []],
     ['nothing in a name that is only part of a text', `'the close button'`, []],
   ])('finds %s', (_, source, expected) => {
     expect(iconNamesIn([source], fullGlyphMap)).toEqual(expected);

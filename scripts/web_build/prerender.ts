@@ -1,51 +1,52 @@
+import { buildSync } from 'esbuild';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
+import {
+  COPY_ATTRIBUTES,
+  COPY_IDS,
+  FRAME_ID,
+  FRAME_STYLE_ID,
+  PAGE_MARKS,
+} from '../../src/platform/prerendered_frame_names';
 import { SCHEME_COLORS } from '../../src/theme_colors';
 import type { SchemeFrames } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/**
- * Marks the page as a returning player's before anything is drawn; a new player's page fetches
- * the signed-out frame's pictures first of all. In the copy, a field typed into hides its resting
- * label as the live field does, and the player's last action is noted on the frame for the app to
- * repeat once it has taken over: the button pressed (`data-pressed`) or the field in which Enter
- * was pressed (`data-submitted`).
- */
-const inlineScript = (signedOutPictures: readonly string[]) =>
-  `try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")` +
-  `document.documentElement.setAttribute("data-session","")}catch(e){}` +
-  `if(!document.documentElement.hasAttribute("data-session"))` +
-  `${JSON.stringify(signedOutPictures)}.forEach(function(u){var l=document.createElement("link");` +
-  `l.rel="preload";l.as="image";l.href=u;l.fetchPriority="high";document.head.appendChild(l)});` +
-  `document.addEventListener("input",function(e){var t=e.target;` +
-  `if(t&&t.closest&&t.closest("#prerender"))t.toggleAttribute("data-filled",t.value!=="")},true);` +
-  `function last(n,v){var f=document.getElementById("prerender");` +
-  `f.removeAttribute("data-pressed");f.removeAttribute("data-submitted");f.setAttribute(n,v)}` +
-  `document.addEventListener("click",function(e){var b=e.target&&e.target.closest&&` +
-  `e.target.closest('#prerender [role="button"][data-prerender-testid]');` +
-  `if(b)last("data-pressed",b.getAttribute("data-prerender-testid"))},true);` +
-  `document.addEventListener("keydown",function(e){var t=e.target;` +
-  `if(e.key==="Enter"&&!e.isComposing&&t&&t.matches&&` +
-  `t.matches("#prerender input[data-prerender-testid]")){e.preventDefault();` +
-  `last("data-submitted",t.getAttribute("data-prerender-testid"))}},true);`;
+const FRAME_SCRIPT = join(__dirname, 'frame_script.ts');
+
+/** The page's inline script (frame_script.ts), for a signed-out frame that draws `pictures`. */
+function frameScript(pictures: readonly string[]): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [FRAME_SCRIPT],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    define: { SIGNED_OUT_PICTURES: JSON.stringify(pictures) },
+    logLevel: 'warning',
+  });
+  return outputFiles[0].text.trimEnd();
+}
 
 const DARK = '(prefers-color-scheme: dark)';
+const FRAME = `#${FRAME_ID}`;
+const { signedOut, signedIn, signedOutDark, signedInDark } = COPY_IDS;
 
 /**
  * The pre-rendered frames cover the page until the app takes over; the app draws beneath. Of the
  * four, the one of the player (new or returning) in the browser's scheme (light or dark) shows.
  */
 const FRAME_CSS = [
-  `#prerender{position:fixed;inset:0;z-index:1;display:flex;background:${SCHEME_COLORS.light.PAGE_BACKGROUND}}`,
-  '#prerender>div{display:flex;flex:1}',
-  '#prerender+#root{visibility:hidden}',
-  'html[data-session] #prerender>[id^="prerender-signed-out"],html:not([data-session]) #prerender>[id^="prerender-signed-in"]{display:none}',
-  `@media ${DARK}{#prerender{background:${SCHEME_COLORS.dark.PAGE_BACKGROUND}}#prerender>#prerender-signed-out,#prerender>#prerender-signed-in{display:none}}`,
-  `@media not all and ${DARK}{#prerender>#prerender-signed-out-dark,#prerender>#prerender-signed-in-dark{display:none}}`,
-  '#prerender div:has(>input:focus,>input[data-filled]) [data-prerender-testid$="-label-inactive"]' +
+  `${FRAME}{position:fixed;inset:0;z-index:1;display:flex;background:${SCHEME_COLORS.light.PAGE_BACKGROUND}}`,
+  `${FRAME}>div{display:flex;flex:1}`,
+  `${FRAME}+#root{visibility:hidden}`,
+  `html[${PAGE_MARKS.session}] ${FRAME}>[id^="${signedOut}"],html:not([${PAGE_MARKS.session}]) ${FRAME}>[id^="${signedIn}"]{display:none}`,
+  `@media ${DARK}{${FRAME}{background:${SCHEME_COLORS.dark.PAGE_BACKGROUND}}${FRAME}>#${signedOut},${FRAME}>#${signedIn}{display:none}}`,
+  `@media not all and ${DARK}{${FRAME}>#${signedOutDark},${FRAME}>#${signedInDark}{display:none}}`,
+  `${FRAME} div:has(>input:focus,>input[${PAGE_MARKS.filled}]) [${COPY_ATTRIBUTES.testID}$="-label-inactive"]` +
     '{opacity:0!important}',
 ].join('\n');
 
@@ -57,9 +58,9 @@ const FRAME_CSS = [
  */
 export function detachMarkup(html: string): string {
   return html
-    .replace(/ data-testid="/g, ' data-prerender-testid="')
-    .replace(/ id="/g, ' data-prerender-id="')
-    .replace(/(<img\b[^>]*?) src="/g, '$1 data-prerender-src="');
+    .replace(/ data-testid="/g, ` ${COPY_ATTRIBUTES.testID}="`)
+    .replace(/ id="/g, ` ${COPY_ATTRIBUTES.id}="`)
+    .replace(/(<img\b[^>]*?) src="/g, `$1 ${COPY_ATTRIBUTES.src}="`);
 }
 
 /** The addresses of the pictures a frame draws. */
@@ -83,7 +84,7 @@ function uniqueRules(...sheets: string[]): string {
 export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  if (html.includes('id="prerender"')) throw new Error('index.html is pre-rendered already');
+  if (html.includes(`id="${FRAME_ID}"`)) throw new Error('index.html is pre-rendered already');
   const css = uniqueRules(
     light.signedOut.css,
     light.signedIn.css,
@@ -91,14 +92,14 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
     dark.signedIn.css,
   );
   const head =
-    `<script>${inlineScript(picturesIn(light.signedOut.html))}</script>\n` +
-    `<style id="prerender-style">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+    `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n` +
+    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
   const body =
-    '<div id="prerender" aria-busy="true">' +
-    `<div id="prerender-signed-out">${detachMarkup(light.signedOut.html)}</div>` +
-    `<div id="prerender-signed-in">${detachMarkup(light.signedIn.html)}</div>` +
-    `<div id="prerender-signed-out-dark">${detachMarkup(dark.signedOut.html)}</div>` +
-    `<div id="prerender-signed-in-dark">${detachMarkup(dark.signedIn.html)}</div>` +
+    `<div id="${FRAME_ID}" aria-busy="true">` +
+    `<div id="${signedOut}">${detachMarkup(light.signedOut.html)}</div>` +
+    `<div id="${signedIn}">${detachMarkup(light.signedIn.html)}</div>` +
+    `<div id="${signedOutDark}">${detachMarkup(dark.signedOut.html)}</div>` +
+    `<div id="${signedInDark}">${detachMarkup(dark.signedIn.html)}</div>` +
     `</div>${ROOT_ELEMENT}`;
   return html.replace('</head>', head).replace(ROOT_ELEMENT, body);
 }

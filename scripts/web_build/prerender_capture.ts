@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { FIRST_SCREEN_IDS } from '../../src/platform/prerendered_frame_names';
+
 /** One first frame of the app, as the browser drew it: its markup and every style rule it used. */
 export type FrameSnapshot = { html: string; css: string };
 
@@ -114,7 +116,7 @@ async function captureScheme(
     });
     const page = await context.newPage();
     await page.goto(ORIGIN + '/');
-    await page.getByTestId('login-screen').waitFor({ timeout: WAIT_MS });
+    await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(
       () => [...document.images].every((image) => image.complete && image.naturalWidth > 0),
       undefined,

@@ -3,6 +3,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import {
+  COPY_ATTRIBUTES,
+  COPY_IDS,
+  FIRST_SCREEN_IDS,
+  FRAME_ID,
+  FRAME_STYLE_ID,
+} from '../../src/platform/prerendered_frame_names';
 import { precompressDir } from './precompress';
 import { addPrerenderedFrames } from './prerender';
 import { addFontPreloads } from './preload_fonts';
@@ -76,22 +83,26 @@ describe('addFontPreloads', () => {
 });
 
 describe('addPrerenderedFrames', () => {
+  const { login, home } = FIRST_SCREEN_IDS;
+  const { signedOut, signedIn, signedOutDark, signedInDark } = COPY_IDS;
+  const { testID, id, src } = COPY_ATTRIBUTES;
+  const frame = `#${FRAME_ID}`;
   const page = `<html><head><title>Zarvello</title></head><body><div id="root"></div></body></html>`;
   const light = {
     signedOut: {
       html:
-        '<div data-testid="login-screen"><input id="email" data-testid="login-email">' +
+        `<div data-testid="${login}"><input id="email" data-testid="login-email">` +
         '<img alt="" src="/assets/elephant.png"></div>',
       css: '.r-a{flex:1}\n.r-b{color:red}',
     },
-    signedIn: { html: '<div data-testid="home-screen"></div>', css: '.r-a{flex:1}\n.r-c{top:0}' },
+    signedIn: { html: `<div data-testid="${home}"></div>`, css: '.r-a{flex:1}\n.r-c{top:0}' },
   };
   const dark = {
     signedOut: {
-      html: '<div data-testid="login-screen" class="d"></div>',
+      html: `<div data-testid="${login}" class="d"></div>`,
       css: '.r-d{color:white}',
     },
-    signedIn: { html: '<div data-testid="home-screen" class="d"></div>', css: '.r-a{flex:1}' },
+    signedIn: { html: `<div data-testid="${home}" class="d"></div>`, css: '.r-a{flex:1}' },
   };
   const frames = { light, dark };
 
@@ -99,14 +110,14 @@ describe('addPrerenderedFrames', () => {
     const html = addPrerenderedFrames(page, frames);
     const body = html.slice(html.indexOf('<body>'));
     expect(body).toBe(
-      '<body><div id="prerender" aria-busy="true"><div id="prerender-signed-out">' +
-        '<div data-prerender-testid="login-screen"><input data-prerender-id="email" ' +
-        'data-prerender-testid="login-email"><img alt="" data-prerender-src="/assets/elephant.png">' +
-        '</div></div><div id="prerender-signed-in">' +
-        '<div data-prerender-testid="home-screen"></div></div>' +
-        '<div id="prerender-signed-out-dark"><div data-prerender-testid="login-screen" class="d">' +
-        '</div></div><div id="prerender-signed-in-dark">' +
-        '<div data-prerender-testid="home-screen" class="d"></div></div>' +
+      `<body><div id="${FRAME_ID}" aria-busy="true"><div id="${signedOut}">` +
+        `<div ${testID}="${login}"><input ${id}="email" ` +
+        `${testID}="login-email"><img alt="" ${src}="/assets/elephant.png">` +
+        `</div></div><div id="${signedIn}">` +
+        `<div ${testID}="${home}"></div></div>` +
+        `<div id="${signedOutDark}"><div ${testID}="${login}" class="d">` +
+        `</div></div><div id="${signedInDark}">` +
+        `<div ${testID}="${home}" class="d"></div></div>` +
         '</div><div id="root"></div></body></html>',
     );
   });
@@ -114,28 +125,23 @@ describe('addPrerenderedFrames', () => {
   it("shows the frames of the browser's scheme only, on that scheme's page colour", () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head).toContain(
-      '#prerender{position:fixed;inset:0;z-index:1;display:flex;background:#FFFFFF}',
+      `${frame}{position:fixed;inset:0;z-index:1;display:flex;background:#FFFFFF}`,
     );
     expect(head).toContain(
-      '@media (prefers-color-scheme: dark){#prerender{background:#19120C}' +
-        '#prerender>#prerender-signed-out,#prerender>#prerender-signed-in{display:none}}',
+      `@media (prefers-color-scheme: dark){${frame}{background:#19120C}` +
+        `${frame}>#${signedOut},${frame}>#${signedIn}{display:none}}`,
     );
     expect(head).toContain(
       '@media not all and (prefers-color-scheme: dark)' +
-        '{#prerender>#prerender-signed-out-dark,#prerender>#prerender-signed-in-dark{display:none}}',
+        `{${frame}>#${signedOutDark},${frame}>#${signedInDark}{display:none}}`,
     );
   });
 
-  it('writes each style rule once and the session-flag script into the head', () => {
+  it('writes each style rule once, after the inline script', () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
     expect(head).toContain('.r-b{color:red}\n.r-c{top:0}\n.r-d{color:white}');
-    expect(head).toContain('localStorage.getItem("zarvello.session")==="1"');
-    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<style id="prerender-style">'));
-    // Fetched first for a new player only: the copy itself no longer asks for it.
-    expect(head).toContain(
-      'if(!document.documentElement.hasAttribute("data-session"))["/assets/elephant.png"]',
-    );
+    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf(`<style id="${FRAME_STYLE_ID}">`));
   });
 
   it.each([

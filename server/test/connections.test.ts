@@ -72,6 +72,7 @@ describe('time limits', () => {
   let server: TestServer;
   const open: Socket[] = [];
 
+  afterEach(() => jest.restoreAllMocks());
   beforeAll(async () => {
     server = await startTestServer({
       seedWhenEmpty: true,
@@ -102,7 +103,6 @@ describe('time limits', () => {
     const exchange = await rawExchange(server.origin, request, 3000);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(logged).not.toHaveBeenCalled();
-    logged.mockRestore();
     expect(answersIn(exchange.text)).toEqual([
       { status: 408, json: { ok: false, error: 'request_timeout' } },
     ]);

@@ -99,7 +99,10 @@ describe('accounts from before the keys', () => {
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'zarvello-db-'));
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('gives every account its keys, keeps look-alike accounts reachable and reports them', async () => {
     const path = join(dir, 'old.db');
@@ -126,7 +129,6 @@ describe('accounts from before the keys', () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const db = openDatabase(path);
     const reports = warned.mock.calls.map((call) => String(call[0]));
-    warned.mockRestore();
     expect(reports).toEqual([
       expect.stringMatching(/\b1\b.*\b2\b.*e-mail/),
       expect.stringMatching(/\b1\b.*\b2\b.*username/),

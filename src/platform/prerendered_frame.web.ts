@@ -1,11 +1,15 @@
-/** What the page's build wrote: the pre-rendered frames in front of the app's root. */
-const FRAME_ID = 'prerender';
-const FRAME_STYLE_ID = 'prerender-style';
-const LIVE_SCREENS = [
-  '#root [data-testid="login-screen"]',
-  '#root [data-testid="home-screen"]',
-  '#root [data-testid="other-tab-notice"]',
-].join(', ');
+import {
+  COPY_ATTRIBUTES,
+  FIRST_SCREEN_IDS,
+  FRAME_ID,
+  FRAME_STYLE_ID,
+  LAST_ACTION_ATTRIBUTES,
+} from './prerendered_frame_names';
+
+/** The live app's first screens, any of which can stand in for the frame. */
+const LIVE_SCREENS = Object.values(FIRST_SCREEN_IDS)
+  .map((testID) => `#root [data-testid="${testID}"]`)
+  .join(', ');
 /** Frames to wait for the live screen to be drawn in full before the copy goes anyway. */
 const MAX_FRAMES = 120;
 /** A carried value floats the live field's label; it moves in this long. */
@@ -21,7 +25,7 @@ function liveElement(testID: string): Element | null {
 }
 
 function liveCounterpart(copy: Element): Field | undefined {
-  const testID = copy.getAttribute('data-prerender-testid');
+  const testID = copy.getAttribute(COPY_ATTRIBUTES.testID);
   if (testID === null) return undefined;
   const live = liveElement(testID);
   return live instanceof HTMLInputElement || live instanceof HTMLTextAreaElement ? live : undefined;
@@ -73,8 +77,8 @@ function restoreFocus({ field, start, end }: Focus): void {
  * Enter in a field, which then does what Enter does there in the app (submits the form).
  */
 function repeatLastAction(frame: HTMLElement): void {
-  const pressed = frame.getAttribute('data-pressed');
-  const submitted = frame.getAttribute('data-submitted');
+  const pressed = frame.getAttribute(LAST_ACTION_ATTRIBUTES.pressed);
+  const submitted = frame.getAttribute(LAST_ACTION_ATTRIBUTES.submitted);
   if (pressed !== null) {
     const button = liveElement(pressed);
     if (button instanceof HTMLElement) button.click();
@@ -111,12 +115,12 @@ function liveScreenDrawn(frame: HTMLElement): boolean {
   }
   const copy = shownCopy(frame);
   if (copy === undefined) return true;
-  const pictures = copy.querySelectorAll('img[data-prerender-src]');
-  if (![...pictures].every((image) => pictureShown(image.getAttribute('data-prerender-src')!))) {
+  const pictures = copy.querySelectorAll(`img[${COPY_ATTRIBUTES.src}]`);
+  if (![...pictures].every((image) => pictureShown(image.getAttribute(COPY_ATTRIBUTES.src)!))) {
     return false;
   }
-  return [...copy.querySelectorAll('[data-prerender-testid]')].every((element) => {
-    const live = liveElement(element.getAttribute('data-prerender-testid')!);
+  return [...copy.querySelectorAll(`[${COPY_ATTRIBUTES.testID}]`)].every((element) => {
+    const live = liveElement(element.getAttribute(COPY_ATTRIBUTES.testID)!);
     return (
       live === null ||
       !element.checkVisibility({ opacityProperty: true }) ||

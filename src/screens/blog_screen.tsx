@@ -14,6 +14,7 @@ import { spacing } from '../theme';
 import { BlogCard } from './blog/blog_card';
 import { usePagedLoad } from './hooks/use_paged_load';
 import { usePager } from './hooks/use_pager';
+import { usePullToRefresh } from './hooks/use_pull_to_refresh';
 import { LoadState } from './widgets/load_state';
 import { Screen } from './widgets/screen';
 import { RefreshControl } from './widgets/refresh_control';
@@ -25,7 +26,6 @@ const EMPTY_AREA_HEIGHT = 400;
 
 /** The blog's articles, page by page as the player scrolls; pull down to start over. */
 export function BlogScreen({ service }: { service: BlogApi }) {
-  const { ACCENT } = useColors();
   const styles = useStyles();
   const pager = usePager();
   // The blog hands its posts out in pages; a page of posts is one batch of the list.
@@ -34,6 +34,8 @@ export function BlogScreen({ service }: { service: BlogApi }) {
     return { items, hasMore };
   });
   const { reload, loadMore } = posts;
+  // The first-load spinner takes the list's place while page 1 loads again.
+  const pull = usePullToRefresh(reload, 'screenLoading');
 
   useEffect(() => {
     void reload();
@@ -87,10 +89,7 @@ export function BlogScreen({ service }: { service: BlogApi }) {
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          // The first-load spinner replaces the list while page 1 loads, so the control never spins.
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={reload} colors={[ACCENT]} />
-          }
+          refreshControl={<RefreshControl {...pull} />}
           // Few cards around the visible part; a whole page built at once, since smaller batches
           // left a page that just arrived blank for seconds while scrolling on.
           initialNumToRender={4}

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { freshSession } from '../services/testing/session';
 import { SCHEME_COLORS, themes } from '../theme';
 import type { BannerSource } from './app/app_services';
@@ -37,7 +38,7 @@ describe('the colour scheme', () => {
       setSystemColorScheme(scheme);
       await renderHome();
       const colors = SCHEME_COLORS[scheme];
-      expect(styleOf('home-screen').backgroundColor).toBe(colors.PAGE_BACKGROUND);
+      expect(styleOf(FIRST_SCREEN_IDS.home).backgroundColor).toBe(colors.PAGE_BACKGROUND);
       // The banner's strip stays red under white text in both.
       expect(styleOf('home-banner').backgroundColor).toBe(colors.RED_FILL);
       expect(StyleSheet.flatten(screen.getByText('Manutenzione alle 22').props.style).color).toBe(
@@ -70,7 +71,7 @@ describe('the colour scheme', () => {
 
     setSystemColorScheme('dark');
     expect(surface().backgroundColor).toBe(SCHEME_COLORS.dark.RAISED_BACKGROUND);
-    expect(styleOf('home-screen').backgroundColor).toBe(SCHEME_COLORS.dark.PAGE_BACKGROUND);
+    expect(styleOf(FIRST_SCREEN_IDS.home).backgroundColor).toBe(SCHEME_COLORS.dark.PAGE_BACKGROUND);
     expect(screen.getByTestId('answer-field').props.value).toBe('Casacca');
 
     setSystemColorScheme('light');

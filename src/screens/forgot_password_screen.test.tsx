@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './testing/render_screen';
 
@@ -35,7 +36,7 @@ describe('ForgotPasswordScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('forgot-screen')).toBeNull(), {
       timeout: 3000,
     });
-    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId(FIRST_SCREEN_IDS.login)).toBeOnTheScreen();
     expect(screen.getByText(CONFIRMATION)).toBeOnTheScreen();
   });
 });

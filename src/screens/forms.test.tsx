@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { RegisterResult } from '../services/auth_api_service';
@@ -42,7 +43,7 @@ const fromProfile: Opener = async (operation, call) => {
 describe.each([
   {
     form: 'login',
-    screenID: 'login-screen',
+    screenID: FIRST_SCREEN_IDS.login,
     open: fromLogin(),
     operation: 'login' as const,
     answer: anna,

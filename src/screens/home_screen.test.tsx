@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';
@@ -198,7 +199,7 @@ describe('HomeScreen loading', () => {
       banner.resolve('Avviso');
     });
     expect(screen.queryByText('Avviso')).toBeNull();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.queryByTestId(FIRST_SCREEN_IDS.home)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -11,6 +12,7 @@ import { useAppResumed } from './hooks/use_app_resumed';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerAction } from './hooks/use_server_action';
+import { useLiveValue } from './hooks/use_live_value';
 import { useServerLoad } from './hooks/use_server_load';
 import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
@@ -36,6 +38,7 @@ export function HomeScreen() {
   const submit = useServerAction((rebusId: number, risposta: string) =>
     service.submitRebusSolution(rebusId, risposta),
   );
+  const submitting = useLiveValue(submit.busy);
   const reloadRebus = rebus.reload;
 
   const refreshCurrentRebusIfSession = useCallback(() => {
@@ -88,7 +91,11 @@ export function HomeScreen() {
     if (!held || submit.busy) return;
     const verdict = await openOverlay<boolean | undefined>(
       (close) => (
-        <AnswerDialog send={(risposta) => submit.run(held.id, risposta)} onClose={close} />
+        <AnswerDialog
+          send={(risposta) => submit.run(held.id, risposta)}
+          submitting={submitting}
+          onClose={close}
+        />
       ),
       undefined,
     );
@@ -132,7 +139,7 @@ export function HomeScreen() {
         testID: 'home-refresh',
       }}
       column="reading"
-      testID="home-screen"
+      testID={FIRST_SCREEN_IDS.home}
     >
       {banner !== undefined && (
         <View style={styles.banner} testID="home-banner">

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import {
   emailError,
   hasErrors,
@@ -60,7 +61,7 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <FormScreen title="" testID="login-screen">
+    <FormScreen title="" testID={FIRST_SCREEN_IDS.login}>
       <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
 import { RegisterResult } from '../services/auth_api_service';
 import { LoginScreen } from './login_screen';
 import { registrationMessage, validateRegistration } from './register_screen';
@@ -84,7 +85,7 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('register-screen')).toBeNull(), {
       timeout: 3000,
     });
-    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId(FIRST_SCREEN_IDS.login)).toBeOnTheScreen();
     expect(screen.getByText('Registrazione completata. Controlla la email.')).toBeOnTheScreen();
   });
 });

@@ -157,7 +157,7 @@ describe('postMultipart', () => {
   test.each([
     ['a missing file', () => client.postMultipart(join(directory, 'gone.jpg'))],
     [
-      'no reader installed',
+      'a client without a file reader',
       () => new ApiClient({ baseUrl: server.baseUrl }).postMultipart(join(directory, 'crop 1.jpg')),
     ],
   ])('%s fails as a connection problem before anything is sent', async (_case, upload) => {

@@ -1,6 +1,5 @@
 import { readFirstText } from '../models/coercion';
 import { isJsonObject, type JsonObject } from '../models/json';
-import { UploadFile } from '../platform/upload_file';
 import type { UploadFileReader } from '../platform/upload_file_reader';
 import { checkedApiBaseUrl, configuredApiBaseUrl } from './api_base_url';
 import { ApiErrorMapper } from './api_error_mapper';
@@ -34,21 +33,18 @@ export type ApiClientOptions = {
   baseUrl?: string;
   /** Limit for the whole exchange, file reading and response body included. */
   timeoutMs?: number;
+  /** The platform's, handed in at start-up; a client without one refuses uploads. */
   uploadFileReader?: UploadFileReader;
+};
+
+const NO_UPLOAD_FILE_READER: UploadFileReader = {
+  readBytes: () => Promise.reject(new Error('No upload file reader.')),
 };
 
 export type RequestOptions = { authenticated?: boolean };
 
 /** The only transport to the game server: JSON envelopes in, one `ApiException` out. */
 export class ApiClient {
-  private static sharedClient: ApiClient | undefined;
-
-  /** The instance the services share unless they are handed another. */
-  static get shared(): ApiClient {
-    ApiClient.sharedClient ??= new ApiClient();
-    return ApiClient.sharedClient;
-  }
-
   readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly uploadFileReader: UploadFileReader;
@@ -57,7 +53,7 @@ export class ApiClient {
     this.baseUrl =
       options.baseUrl === undefined ? configuredApiBaseUrl() : checkedApiBaseUrl(options.baseUrl);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.uploadFileReader = options.uploadFileReader ?? UploadFile;
+    this.uploadFileReader = options.uploadFileReader ?? NO_UPLOAD_FILE_READER;
   }
 
   get(path: string, { authenticated = true }: RequestOptions = {}): Promise<JsonObject> {

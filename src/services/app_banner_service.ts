@@ -4,7 +4,7 @@ import { readPayload } from './read_payload';
 
 /** The home screen's banner text. */
 export class AppBannerService {
-  constructor(private readonly client: ApiClient = ApiClient.shared) {}
+  constructor(private readonly client: ApiClient) {}
 
   /** The banner to show, or undefined when there is none (missing, null or blank). */
   async fetchBannerMessage(): Promise<string | undefined> {

@@ -41,7 +41,7 @@ export class RegisterResult {
 
 /** Account, rebus, ranking and push-token operations; keeps the stored session in step. */
 export class AuthApiService implements AuthApi {
-  constructor(private readonly client: ApiClient = ApiClient.shared) {}
+  constructor(private readonly client: ApiClient) {}
 
   async login(email: string, password: string): Promise<Utente> {
     const signedIn = await readPayload(

@@ -7,6 +7,7 @@ import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
 import type { MessageBar } from '../../services/message_bar';
+import type { PageLoads } from '../../services/page_loads';
 import type { Pager } from '../../services/pager';
 import type { SessionHandover } from '../../services/session_handover';
 
@@ -48,6 +49,7 @@ export type AppServices = {
   packageInfo: PackageInfo;
   messageBar: MessageBar;
   pager: Pager;
+  pageLoads: PageLoads;
 };
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MemoryBoxStore } from '../../box_store/memory_box_store';
 import { RebusCorrente } from '../../models/rebus_corrente';
 import { Utente } from '../../models/utente';
+import { FIRST_SCREEN_IDS } from '../../platform/prerendered_frame_names';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
@@ -75,7 +76,7 @@ describe('AuthGate', () => {
   ])('shows the login screen for %s and starts no push', async (_, token) => {
     await startWithStored(token);
     const { initializePush } = renderApp();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId(FIRST_SCREEN_IDS.login)).toBeTruthy();
     expect(initializePush).not.toHaveBeenCalled();
   });
 
@@ -84,7 +85,7 @@ describe('AuthGate', () => {
     const { initializePush, service } = renderApp();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(await screen.findByText('Soluzione (5)')).toBeTruthy();
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId(FIRST_SCREEN_IDS.home)).toBeTruthy();
     expect(initializePush).toHaveBeenCalledTimes(1);
     expect(initializePush).toHaveBeenCalledWith(service);
   });
@@ -101,7 +102,7 @@ describe('AuthGate', () => {
       expect(initializePush).toHaveBeenCalledTimes(round);
       await events.press(screen.getByTestId('profile-logout'));
       await events.press(await screen.findByTestId('logout-confirm-yes'));
-      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      expect(await screen.findByTestId(FIRST_SCREEN_IDS.login)).toBeTruthy();
     }
     expect(initializePush).toHaveBeenCalledWith(service);
   });
@@ -113,9 +114,9 @@ describe('AuthGate', () => {
     const handover = { release: jest.fn(), reopen: jest.fn(async () => true) };
     const { events } = renderApp({ sessionTab, handover });
     expect(await screen.findByText("Zarvello è aperto in un'altra scheda")).toBeTruthy();
-    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen.queryByTestId(FIRST_SCREEN_IDS.login)).toBeNull();
     await events.press(screen.getByTestId('other-tab-continue'));
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId(FIRST_SCREEN_IDS.home)).toBeTruthy();
     expect(sessionTab.takeOver).toHaveBeenCalledTimes(1);
     expect(handover.reopen).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +130,7 @@ describe('AuthGate', () => {
     });
     await events.press(await screen.findByTestId('other-tab-continue'));
     await act(async () => {});
-    expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
+    expect(screen.getByTestId(FIRST_SCREEN_IDS.otherTab)).toBeTruthy();
   });
 
   it('lets the session go when another tab asks for it, and says where it went', async () => {
@@ -137,11 +138,11 @@ describe('AuthGate', () => {
     const sessionTab = fakeTabs();
     const handover = { release: jest.fn(async () => {}), reopen: jest.fn() };
     renderApp({ sessionTab, handover });
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId(FIRST_SCREEN_IDS.home)).toBeTruthy();
     const [letGo] = sessionTab.onTakeOverAsked.mock.lastCall ?? [];
     await act(() => letGo?.() ?? Promise.reject(new Error('the gate does not listen')));
     expect(handover.release).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('other-tab-notice')).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId(FIRST_SCREEN_IDS.otherTab)).toBeTruthy();
+    expect(screen.queryByTestId(FIRST_SCREEN_IDS.home)).toBeNull();
   });
 });

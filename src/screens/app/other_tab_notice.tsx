@@ -1,5 +1,6 @@
 import { Text } from 'react-native-paper';
 
+import { FIRST_SCREEN_IDS } from '../../platform/prerendered_frame_names';
 import { useServerAction } from '../hooks/use_server_action';
 import { CentredScreen } from '../widgets/centred_screen';
 import { SubmitButton } from '../widgets/submit_button';
@@ -12,7 +13,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   const move = useServerAction(onContinueHere);
 
   return (
-    <CentredScreen main testID="other-tab-notice">
+    <CentredScreen main testID={FIRST_SCREEN_IDS.otherTab}>
       <Text variant="headlineSmall" style={styles.centred} {...HEADING_LEVEL_ONE}>
         Zarvello è aperto in un&apos;altra scheda
       </Text>

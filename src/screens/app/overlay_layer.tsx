@@ -14,8 +14,11 @@ import { overlayHistory, type OverlayEntry } from '../../platform/overlay_histor
 type Overlay = { id: number; content: ReactNode };
 
 type OverlayApi = {
-  /** `dismiss` closes the overlay with its dismissal's answer: the back action and Escape use it. */
-  show: (id: number, content: ReactNode, dismiss: () => void) => void;
+  /**
+   * Draws `content` above the pages and returns its id. `dismiss` closes the overlay with its
+   * dismissal's answer: the back action and Escape use it.
+   */
+  show: (content: ReactNode, dismiss: () => void) => number;
   /** Resolves once the overlay is gone from the browser's history too. */
   hide: (id: number) => Promise<void>;
 };
@@ -29,10 +32,13 @@ const OverlayContext = createContext<OverlayApi | undefined>(undefined);
 export function OverlayLayer({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   const entries = useRef(new Map<number, OverlayEntry>());
+  const nextId = useRef(1);
 
-  const show = useCallback((id: number, content: ReactNode, dismiss: () => void) => {
+  const show = useCallback((content: ReactNode, dismiss: () => void) => {
+    const id = nextId.current++;
     entries.current.set(id, overlayHistory.opened(dismiss));
     setOverlays((shown) => [...shown, { id, content }]);
+    return id;
   }, []);
   const hide = useCallback((id: number) => {
     const entry = entries.current.get(id);

@@ -3,34 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useColors } from '../hooks/use_colors';
-
-// Pages whose code is on its way, across the whole app.
-let pending = 0;
-const listeners = new Set<() => void>();
-
-const notify = () => listeners.forEach((listener) => listener());
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-/** Marks a page's code as loading until the returned function is called. */
-export function pageLoadingStarted(): () => void {
-  pending += 1;
-  notify();
-  let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    pending -= 1;
-    notify();
-  };
-}
+import { useAppServices } from './app_services';
 
 /** A thin bar along the top edge while a tapped page's code is still loading. */
 export function PageProgressBar() {
   const { ACCENT } = useColors();
-  const loading = useSyncExternalStore(subscribe, () => pending > 0);
+  const { pageLoads } = useAppServices();
+  const loading = useSyncExternalStore(pageLoads.subscribe, pageLoads.isLoading);
   if (!loading) return null;
   return (
     // A landmark of its own above the page's.

@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { useShowMessage } from '../app/app_services';
 import type { ActionOutcome } from '../hooks/use_server_action';
+import { useLive, type LiveValue } from '../hooks/use_live_value';
 import { useMounted } from '../hooks/use_mounted';
 import { AppButton } from '../widgets/app_button';
 import { SubmitButton } from '../widgets/submit_button';
@@ -14,18 +15,20 @@ import { useColors } from '../hooks/use_colors';
 type AnswerDialogProps = {
   /** Sends the trimmed answer; an `ApiException` has already been shown when it fails. */
   send: (risposta: string) => Promise<ActionOutcome<boolean>>;
+  /** The home screen's own flag: set while an answer is on its way. */
+  submitting: LiveValue<boolean>;
   /** Closes the dialog with the verdict, or without one when it is dismissed. */
   onClose: (verdict: boolean | undefined) => void;
 };
 
 /** The player's solution: typed, sent, and the dialog closes once the server has judged it. */
-export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
+export function AnswerDialog({ send, submitting, onClose }: AnswerDialogProps) {
   const { GREEN, RED } = useColors();
   const mounted = useMounted();
   const showMessage = useShowMessage();
   // A new dialog at each opening, so the field starts empty every time.
   const [answer, setAnswer] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const busy = useLive(submitting);
 
   const sendAnswer = async () => {
     const risposta = answer.trim();
@@ -33,14 +36,9 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
       showMessage('Inserisci una risposta prima di inviare.');
       return;
     }
-    setSubmitting(true);
-    try {
-      const outcome = await send(risposta);
-      // Dismissed while the answer was on its way: the verdict has no dialog to close.
-      if (outcome.ok && mounted.current) onClose(outcome.value);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const outcome = await send(risposta);
+    // Dismissed while the answer was on its way: the verdict has no dialog to close.
+    if (outcome.ok && mounted.current) onClose(outcome.value);
   };
 
   return (
@@ -73,7 +71,7 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
         <AppButton
           textColor={RED}
           onPress={() => onClose(undefined)}
-          disabled={submitting}
+          disabled={busy}
           testID="answer-cancel"
         >
           Annulla
@@ -82,7 +80,7 @@ export function AnswerDialog({ send, onClose }: AnswerDialogProps) {
           mode="text"
           label="Invia"
           busyLabel="Invio..."
-          busy={submitting}
+          busy={busy}
           textColor={GREEN}
           onPress={sendAnswer}
           testID="answer-send"

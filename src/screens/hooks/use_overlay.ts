@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { useOverlayLayer } from '../app/overlay_layer';
 
-let nextOverlayId = 1;
-
 /**
  * Shows a dialog or panel drawn by `render` and resolves with the answer it closes with. When
  * the screen that opened it goes away, and in the browser on the back button and Escape, the
@@ -31,7 +29,6 @@ export function useOverlay(): OpenOverlay {
   return useCallback(
     <T>(render: (close: (answer: T) => void) => ReactNode, dismissed: T) =>
       new Promise<T>((resolve) => {
-        const id = nextOverlayId++;
         let closed = false;
         const close = (answer: T) => {
           if (closed) return;
@@ -41,8 +38,8 @@ export function useOverlay(): OpenOverlay {
           void layer.hide(id).then(() => resolve(answer));
         };
         const dismiss = () => close(dismissed);
+        const id = layer.show(render(close), dismiss);
         open.current.set(id, dismiss);
-        layer.show(id, render(close), dismiss);
       }),
     [layer],
   );

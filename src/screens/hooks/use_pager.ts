@@ -7,7 +7,6 @@ import { CONNECTION_MESSAGE } from '../../services/api_client';
 import type { PageTransition } from '../../services/pager';
 import { useAppServices } from '../app/app_services';
 import type { RootStackParamList } from '../app/app_navigator';
-import { pageLoadingStarted } from '../app/page_progress';
 
 /** A screen to show, or a loader of one whose code comes in its own bundle. */
 export type PageContent = ReactElement | (() => Promise<ReactElement>);
@@ -28,7 +27,7 @@ export type ScreenPager = {
 /** Opening and closing pages from a screen, without the navigator's route names. */
 export function usePager(): ScreenPager {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { pager, messageBar } = useAppServices();
+  const { pager, pageLoads, messageBar } = useAppServices();
   // While a page's code is on its way a second tap must not open it twice.
   const opening = useRef(false);
 
@@ -38,7 +37,7 @@ export function usePager(): ScreenPager {
         if (typeof content !== 'function') return pager.push(navigation, content, transition);
         if (opening.current) return;
         opening.current = true;
-        const loaded = pageLoadingStarted();
+        const loaded = pageLoads.started();
         let screen: ReactElement;
         try {
           screen = await content();
@@ -55,6 +54,6 @@ export function usePager(): ScreenPager {
       pop: () => pager.pop(navigation),
       isOnTop: () => navigation.isFocused(),
     }),
-    [messageBar, navigation, pager],
+    [messageBar, navigation, pageLoads, pager],
   );
 }

@@ -42,7 +42,7 @@ describe('SpeedRankingDetailScreen', () => {
     expect(rows).toEqual(['1°', '2°', '3°']);
     expect(screen.getAllByText('45s')).toHaveLength(2);
     expect(screen.getByText('Tempo non disponibile')).toBeOnTheScreen();
-    expect(screen.getByTestId('speed-detail-no-picture')).toBeOnTheScreen();
+    expect(screen.getByTestId('speed-detail-picture-none')).toBeOnTheScreen();
   });
 
   it('shows the picture through the disk cache when there is one', async () => {
@@ -52,7 +52,7 @@ describe('SpeedRankingDetailScreen', () => {
     );
     const picture = screen.getByTestId('speed-detail-picture-image');
     expect(picture.props.source).toMatchObject([{ uri: 'http://img.test/7.png' }]);
-    expect(screen.queryByTestId('speed-detail-no-picture')).toBeNull();
+    expect(screen.queryByTestId('speed-detail-picture-none')).toBeNull();
   });
 
   it.each<[string, () => Promise<SpeedRankingEntry[]>, string]>([

@@ -9,7 +9,7 @@ import { LoadState } from '../widgets/load_state';
 import { Screen } from '../widgets/screen';
 import { RefreshControl } from '../widgets/refresh_control';
 import { LIST_WINDOW, equalRowsLayout } from './ranking_tab';
-import { useColors } from '../hooks/use_colors';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 type RankingDetailShellProps<T> = {
   title: string;
@@ -42,10 +42,11 @@ export function RankingDetailShell<T>({
   rowHeight,
   testID,
 }: RankingDetailShellProps<T>) {
-  const { ACCENT } = useColors();
   const pager = usePager();
   const load = useServerLoad(fetch, 'overlap');
   const { reload } = load;
+  // The rows give way to the loading look at once, on a pull as on the refresh button.
+  const pull = usePullToRefresh(reload, 'screenLoading');
 
   useEffect(() => {
     void reload();
@@ -73,14 +74,7 @@ export function RankingDetailShell<T>({
       ListEmptyComponent={header && state()}
       getItemLayout={rowHeight === undefined ? undefined : equalRowsLayout(rowHeight)}
       contentContainerStyle={header && styles.grow}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void reload()}
-          colors={[ACCENT]}
-          tintColor={ACCENT}
-        />
-      }
+      refreshControl={<RefreshControl {...pull} />}
       alwaysBounceVertical={header !== undefined}
       style={styles.list}
       // The rows hold no control.

@@ -7,7 +7,6 @@ import { KEYBOARD_SCROLL } from '../widgets/keyboard_scroll';
 import { LoadState } from '../widgets/load_state';
 import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 import { RefreshControl } from '../widgets/refresh_control';
-import { useColors } from '../hooks/use_colors';
 
 /** Rows are built as they scroll into view: a few screens' worth around the visible one. */
 export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 };
@@ -46,9 +45,8 @@ export function RankingTab<T>({
   keyboardScroll = false,
   testID,
 }: RankingTabProps<T>) {
-  const { ACCENT } = useColors();
   const { reload } = load;
-  const pull = usePullToRefresh(() => reload({ quiet: true }));
+  const pull = usePullToRefresh(() => reload({ quiet: true }), 'keepList');
   const items = load.data ?? [];
   return (
     <LoadState
@@ -64,14 +62,7 @@ export function RankingTab<T>({
         ItemSeparatorComponent={divided ? Divider : undefined}
         getItemLayout={rowHeight === undefined ? undefined : equalRowsLayout(rowHeight)}
         contentContainerStyle={contentStyle}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
+        refreshControl={<RefreshControl {...pull} />}
         style={styles.list}
         {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
         testID={`${testID}-list`}

@@ -33,21 +33,15 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
   const styles = useStyles();
   return (
     <View style={styles.header} testID="speed-detail-header">
-      {item.immagine === '' ? (
-        <View
-          style={[StyleSheet.absoluteFill, styles.noPicture]}
-          testID="speed-detail-no-picture"
-        />
-      ) : (
-        <RemotePicture
-          url={item.immagine}
-          cachePolicy="disk"
-          whileLoading="grey"
-          description={`Rebus: ${item.soluzione}`}
-          style={StyleSheet.absoluteFill}
-          testID="speed-detail-picture"
-        />
-      )}
+      <RemotePicture
+        url={item.immagine}
+        cachePolicy="disk"
+        whileLoading="grey"
+        whenEmpty="grey"
+        description={`Rebus: ${item.soluzione}`}
+        style={StyleSheet.absoluteFill}
+        testID="speed-detail-picture"
+      />
       <LinearGradient
         colors={OVER_PICTURE_SHADE}
         locations={SHADE_STOPS}
@@ -70,9 +64,8 @@ function SolverRow({ position, entry }: { position: number; entry: SpeedRankingE
   );
 }
 
-const useStyles = themedStyles(({ ACCENT, LIGHT_GREY }) => ({
+const useStyles = themedStyles(({ ACCENT }) => ({
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'hidden' },
-  noPicture: { backgroundColor: LIGHT_GREY },
   solution: {
     position: 'absolute',
     left: spacing.lg,

@@ -8,6 +8,7 @@ import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
 import { createMessageBar } from '../../services/message_bar';
+import { createPageLoads } from '../../services/page_loads';
 import { createPager } from '../../services/pager';
 import type { SessionHandover } from '../../services/session_handover';
 import { fakeService } from '../../services/testing/fake_service';
@@ -67,6 +68,7 @@ function testServices(gate: GateServices, given: Partial<Omit<AppServices, 'gate
     packageInfo: NO_PACKAGE_INFO,
     messageBar: createMessageBar(),
     pager: createPager(),
+    pageLoads: createPageLoads(),
     ...given,
   };
 }

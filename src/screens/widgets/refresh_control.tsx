@@ -11,6 +11,7 @@ export function RefreshControl(props: RefreshControlProps) {
   return (
     <NativeRefreshControl
       colors={[ACCENT]}
+      tintColor={ACCENT}
       progressBackgroundColor={RAISED_BACKGROUND}
       {...props}
     />

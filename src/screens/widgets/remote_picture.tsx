@@ -17,13 +17,21 @@ type RemotePictureProps = {
   whileLoading?: 'nothing' | 'grey' | 'spinner';
   /** In the picture's place when it cannot be loaded: nothing, the grey box, or it with an icon. */
   whenFailed?: 'nothing' | 'grey' | 'broken';
-  /** The size of the broken-picture icon. */
+  /**
+   * For an empty address, when the screen means "no picture" by it: the grey box, or it with an
+   * outline of a picture. Unset, an empty address is a picture that cannot be loaded.
+   */
+  whenEmpty?: 'grey' | 'outline';
+  /** The size of the broken-picture and outline icons. */
   iconSize?: number;
   /** What a screen reader reads for the picture. */
   description?: string;
   /** Decoration, or said by the text beside it: hidden from screen readers. */
   decorative?: boolean;
-  /** The box's (`-failed` once the picture cannot be loaded); `-image`, `-loading`, `-broken` inside. */
+  /**
+   * The box's (`-failed` once the picture cannot be loaded, `-none` for `whenEmpty`); `-image`,
+   * `-loading`, `-broken`, `-outline` inside.
+   */
   testID?: string;
 };
 
@@ -34,6 +42,7 @@ export function RemotePicture({
   style,
   whileLoading = 'nothing',
   whenFailed = 'grey',
+  whenEmpty,
   iconSize = 40,
   description,
   decorative = false,
@@ -46,6 +55,22 @@ export function RemotePicture({
     url.trim().length === 0 ? 'failed' : outcome?.url === url ? outcome.look : 'loading';
   const failed = look === 'failed';
   const named = description !== undefined && !decorative;
+
+  if (whenEmpty !== undefined && url === '') {
+    // No picture to describe: the row's or header's own text says what it is.
+    return (
+      <View style={[styles.box, backgrounds.grey, style]} testID={testID && `${testID}-none`}>
+        {whenEmpty === 'outline' && (
+          <Icon
+            source="image-outline"
+            size={iconSize}
+            color={MUTED_TEXT}
+            testID={testID && `${testID}-outline`}
+          />
+        )}
+      </View>
+    );
+  }
 
   return (
     <View

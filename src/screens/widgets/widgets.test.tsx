@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
 import { themes } from '../../theme';
+import { SCHEME_COLORS } from '../../theme_colors';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import { AppTextField } from './app_text_field';
@@ -122,6 +123,24 @@ describe('RemotePicture', () => {
     expect(waiting()).toBeNull();
     rerender(picture('https://example.it/b.png'));
     expect(waiting()).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, 'grey' | 'outline' | undefined, string, boolean]>([
+    ['an empty address means no picture', '', 'outline', 'picture-none', true],
+    ['the grey box alone for no picture', '', 'grey', 'picture-none', false],
+    ['blanks are an address that fails', '  ', 'outline', 'picture-failed', false],
+    ['without whenEmpty, empty is a failure', '', undefined, 'picture-failed', false],
+  ])('%s', async (_case, url, whenEmpty, shownID, outlined) => {
+    render(
+      <PaperProvider theme={themes.light}>
+        <RemotePicture url={url} cachePolicy="disk" whenEmpty={whenEmpty} testID="picture" />
+      </PaperProvider>,
+    );
+    const box = await screen.findByTestId(shownID);
+    expect(flat(box.props.style).backgroundColor).toBe(SCHEME_COLORS.light.LIGHT_GREY);
+    expect(screen.queryByTestId('picture-image')).toBeNull();
+    const outline = within(box).queryByTestId('picture-outline', { includeHiddenElements: true });
+    expect(outline !== null).toBe(outlined);
   });
 });
 
