@@ -54,8 +54,30 @@ function buildBlankApp(): void {
 type Start = { paintMs: number; renderMs: number };
 
 /**
+ * Runs in the page before its scripts: notes when the element with `testID` first appears under
+ * the app's root, then when the frame that shows it has been drawn (a task queued from that
+ * frame's animation callback runs once its style, layout and paint are done).
+ */
+function noteFirstRender(testID: string): void {
+  const target = `#root [data-testid="${testID}"]`;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(target) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => performance.mark('first-render');
+      afterFrame.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * Milliseconds from navigation to the page's first paint (the pre-rendered frame, for the live
- * app) and to the element with `testID` drawn by the app itself, over fresh page loads.
+ * app) and to the first frame that shows the element with `testID` drawn by the app itself, over
+ * fresh page loads. Both are read in the page: Playwright finds an element by polling at growing
+ * intervals (20, 50, then 100 ms and more), so the moment it sees one is late by a varying part
+ * of an interval.
  */
 async function starts(browser: Browser, webDir: string, testID: string): Promise<Start[]> {
   const app = await startServer({ webDir });
@@ -64,12 +86,13 @@ async function starts(browser: Browser, webDir: string, testID: string): Promise
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      await page.addInitScript(noteFirstRender, testID);
       await page.goto(app.origin);
-      await page.locator(`#root [data-testid="${testID}"]`).waitFor();
-      const renderMs = await page.evaluate(() => performance.now());
-      const paintMs = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      );
+      await page.waitForFunction(() => performance.getEntriesByName('first-render').length > 0);
+      const { paintMs, renderMs } = await page.evaluate(() => ({
+        paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        renderMs: performance.getEntriesByName('first-render')[0].startTime,
+      }));
       times.push({ paintMs, renderMs });
       await context.close();
     }

@@ -4,19 +4,28 @@
  * The modules the first screen needs, one group a step, from the libraries up to the root. They
  * are required inside the steps rather than imported: the bundler keeps the import of a module
  * that reaches code with side effects (the Expo runtime, the font loader) eager, which would run
- * them all in the script's own task. The rest wait for the screens that use them.
+ * them all in the script's own task. A module that takes long to run, and that the first renders
+ * would otherwise run in the middle of a piece of work they cannot split (React DOM, the stack's
+ * card, the login screen's title and fields), gets a step of its own. The rest wait for the
+ * screens that use them.
  */
 const MODULE_STEPS: readonly (() => unknown)[] = [
   () => require('expo/src/Expo.fx'),
+  () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('@expo-google-fonts/comic-neue'),
   () => require('./theme'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/Portal/Portal'),
+  () => require('./screens/app/message_bar_host'),
   () => require('./screens/app/app_shell'),
+  () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
+  () => require('@react-navigation/stack/lib/module/utils/useKeyboardManager'),
   () => require('./screens/app/app_navigator'),
   () => require('./screens/app/app_frame'),
   () => require('./screens/app/auth_gate'),
+  () => require('./screens/widgets/title_bar'),
+  () => require('./screens/widgets/account_fields'),
   () => require('./screens/login_screen'),
   () => require('./screens/home_screen'),
   () => require('./main'),
