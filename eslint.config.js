@@ -83,7 +83,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                '/(services/(user_session_nest|notification_handler|package_info_manager|badger|session_handover|message_bar|pager)|platform/session_tab|box_store/hive)$',
+                '/(services/(user_session_nest|notification_handler|package_info_manager|badger|session_handover|message_bar|pager|page_loads)|platform/session_tab|box_store/hive)$',
               allowTypeImports: true,
               message: 'Built once in main.tsx: take it from useAppServices() or useSession().',
             },
