@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
+import { waitUntilEnabled } from './support/enabled';
 import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
@@ -45,7 +46,8 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   const month = page.getByTestId('leaderboard-mese-list');
   await month.getByText('Enigmista').waitFor({ timeout: 10_000 });
   await month.getByText('Volpe_Astuta').waitFor();
-  assert.equal(await page.getByTestId('leaderboard-refresh').isEnabled(), true);
+  // The five loads run side by side: "Aggiorna" comes back once the last one has answered.
+  await waitUntilEnabled(page, 'leaderboard-refresh');
   assert.deepEqual([...requests].sort(), [
     '/rebus/monthly-history/',
     '/rebus/monthly-ranking/',

@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { waitUntilEnabled } from './support/enabled';
 import { computedRgb } from './support/colours';
 import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
@@ -102,6 +103,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       .getByText('Enigmista')
       .waitFor({ timeout: 10_000 });
     assert.equal(asked.length, 5);
+    await waitUntilEnabled(page, 'leaderboard-refresh');
 
     await pullDown(page, cdp, 'leaderboard-mese-list');
     await page.getByTestId('pull-refresh-spinner').waitFor();
