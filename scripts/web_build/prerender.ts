@@ -1,4 +1,3 @@
-import { buildSync } from 'esbuild';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -10,6 +9,7 @@ import {
   PAGE_MARKS,
 } from '../../src/platform/prerendered_frame_names';
 import { SCHEME_COLORS } from '../../src/theme_colors';
+import { bundleBrowserScript } from './browser_script';
 import type { SchemeFrames } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -18,17 +18,9 @@ const FRAME_SCRIPT = join(__dirname, 'frame_script.ts');
 
 /** The page's inline script (frame_script.ts), for a signed-out frame that draws `pictures`. */
 function frameScript(pictures: readonly string[]): string {
-  const { outputFiles } = buildSync({
-    entryPoints: [FRAME_SCRIPT],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2020',
-    minify: true,
-    define: { SIGNED_OUT_PICTURES: JSON.stringify(pictures) },
-    logLevel: 'warning',
-  });
-  return outputFiles[0].text.trimEnd();
+  return bundleBrowserScript(FRAME_SCRIPT, {
+    SIGNED_OUT_PICTURES: JSON.stringify(pictures),
+  }).trimEnd();
 }
 
 const DARK = '(prefers-color-scheme: dark)';

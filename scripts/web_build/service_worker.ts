@@ -1,10 +1,10 @@
-import { build } from 'esbuild';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { injectManifest } from 'workbox-build';
 
 import { CONTENT_HASHED_NAME } from '../../server/src/http/web_file_headers';
+import { bundleBrowserScript } from './browser_script';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -42,18 +42,10 @@ export const REGISTRATION_TAG = `<script>${REGISTRATION_SCRIPT}</script>`;
 
 export type PrecacheSummary = { files: number; bytes: number };
 
-async function bundleWorker(source: string): Promise<string> {
-  const bundled = await build({
-    entryPoints: [join(__dirname, 'worker', source)],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2020',
-    minify: true,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
+function bundleWorker(source: string): string {
+  return bundleBrowserScript(join(__dirname, 'worker', source), {
+    'process.env.NODE_ENV': '"production"',
   });
-  return bundled.outputFiles[0].text;
 }
 
 async function addRegistration(dir: string): Promise<void> {
@@ -75,7 +67,7 @@ export async function writeServiceWorker(dir: string): Promise<PrecacheSummary> 
   const scratch = await mkdtemp(join(tmpdir(), 'zarvello-worker-'));
   try {
     const source = join(scratch, SERVICE_WORKER_FILE);
-    await writeFile(source, await bundleWorker('worker.ts'));
+    await writeFile(source, bundleWorker('worker.ts'));
     const { count, size, warnings } = await injectManifest({
       swSrc: source,
       swDest: join(dir, SERVICE_WORKER_FILE),
@@ -97,5 +89,5 @@ export async function writeServiceWorker(dir: string): Promise<PrecacheSummary> 
  * no registration: the kill switch for a build whose worker misbehaves.
  */
 export async function writeRemovalWorker(dir: string): Promise<void> {
-  await writeFile(join(dir, SERVICE_WORKER_FILE), await bundleWorker('removal_worker.ts'));
+  await writeFile(join(dir, SERVICE_WORKER_FILE), bundleWorker('removal_worker.ts'));
 }
