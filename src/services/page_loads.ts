@@ -1,3 +1,5 @@
+import { createLiveValue } from './live_value';
+
 /** The pages whose code is on its way, across the whole app; built once at start-up. */
 export type PageLoads = {
   /** Marks one page's code as loading until the returned function is called. */
@@ -7,25 +9,19 @@ export type PageLoads = {
 };
 
 export function createPageLoads(): PageLoads {
-  let pending = 0;
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const pending = createLiveValue(0);
+  const add = (change: number) => pending.set(pending.live.get() + change);
   return {
     started() {
-      pending += 1;
-      notify();
+      add(1);
       let ended = false;
       return () => {
         if (ended) return;
         ended = true;
-        pending -= 1;
-        notify();
+        add(-1);
       };
     },
-    isLoading: () => pending > 0,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    isLoading: () => pending.live.get() > 0,
+    subscribe: pending.live.subscribe,
   };
 }

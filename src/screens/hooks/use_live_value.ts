@@ -1,32 +1,12 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-/** A value a screen owns, read by something it drew elsewhere in the tree, such as an overlay. */
-export type LiveValue<T> = {
-  get: () => T;
-  subscribe: (listener: () => void) => () => void;
-};
+import { createLiveValue, type LiveValue } from '../../services/live_value';
 
-function createLiveValue<T>(initial: T) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  const live: LiveValue<T> = {
-    get: () => value,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const set = (next: T) => {
-    if (Object.is(next, value)) return;
-    value = next;
-    listeners.forEach((listener) => listener());
-  };
-  return { live, set };
-}
+export type { LiveValue };
 
 /**
- * Hands `value` to readers outside the owner's subtree: an overlay's element is drawn once, when
- * it opens, so a prop would keep the value of that moment.
+ * Hands a screen's `value` to readers outside its subtree: an overlay's element is drawn once,
+ * when it opens, so a prop would keep the value of that moment.
  */
 export function useLiveValue<T>(value: T): LiveValue<T> {
   const [holder] = useState(() => createLiveValue(value));
