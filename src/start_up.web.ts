@@ -51,14 +51,8 @@ export async function startUp(): Promise<void> {
     step();
   }
   await nextTask();
-  const { pushPlatform } =
-    require('./platform/push_platform') as typeof import('./platform/push_platform');
-  const { configurePush } =
-    require('./services/push_setup') as typeof import('./services/push_setup');
-  const { firebaseMessagingBackgroundHandler } =
-    require('./services/notification_handler') as typeof import('./services/notification_handler');
-  configurePush(pushPlatform);
-  pushPlatform.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  const { setUpPush } = require('./set_up_push') as typeof import('./set_up_push');
+  setUpPush();
   await nextTask();
   const registerRootComponent = (
     require('expo/src/launch/registerRootComponent') as {
