@@ -182,9 +182,4 @@ async function main(options: Options): Promise<void> {
   }
 }
 
-Promise.resolve()
-  .then(() => main(readOptions(process.argv, process.env)))
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+void main(readOptions(process.argv, process.env));
