@@ -9,12 +9,12 @@
 // which Chrome re-reads the source of every function a code cache brings in, on the page's main
 // thread: bench:returning measures the starts as a player has them.
 import * as chromeLauncher from 'chrome-launcher';
-import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { GIULIA, submitLogin } from '../e2e/support/sign_in';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
+import { argValue, countOption, loadAverage } from './support/options';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 3;
@@ -56,21 +56,12 @@ function lcpSnippet(details: unknown): string {
   return tables?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the pre-rendered copy)';
 }
 
-function argValue(argv: readonly string[], name: string): string | undefined {
-  const index = argv.indexOf(name);
-  return index >= 0 && index + 1 < argv.length ? argv[index + 1] : undefined;
-}
-
 function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv): Options {
   const webDir = argValue(argv, '--web-dir');
-  const earlierStarts = Number(argValue(argv, '--earlier-starts') ?? 1);
-  if (!Number.isInteger(earlierStarts) || earlierStarts < 1) {
-    throw new Error('--earlier-starts takes a whole number of starts, 1 or more');
-  }
   return {
     webDir: webDir === undefined ? join(ROOT, '.tmp', 'lighthouse-web') : resolve(webDir),
     port: Number(env.PORT ?? 8787),
-    earlierStarts,
+    earlierStarts: countOption(argv, '--earlier-starts', 1),
   };
 }
 
@@ -172,12 +163,6 @@ async function audit(url: string, player: Player, options: Options): Promise<Fig
   }
 }
 
-function load(): string {
-  return loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
-}
-
 type Scalar = Exclude<keyof Figures, 'longTasks' | 'lcpElement'>;
 
 function show(label: string, runs: Figures[]): void {
@@ -187,7 +172,7 @@ function show(label: string, runs: Figures[]): void {
       `FCP ${(pick('fcpMs') / 1000).toFixed(2)} s, LCP ${(pick('lcpMs') / 1000).toFixed(2)} s, ` +
       `TBT ${pick('tbtMs').toFixed(0)} ms, CLS ${pick('cls').toFixed(3)}, ` +
       `${(pick('bytes') / 1024).toFixed(0)} KiB transferred in ${pick('requests')} requests ` +
-      `(benchmarkIndex ${pick('benchmarkIndex').toFixed(0)}, load average ${load()})`,
+      `(benchmarkIndex ${pick('benchmarkIndex').toFixed(0)}, load average ${loadAverage()})`,
   );
 }
 

@@ -9,13 +9,14 @@
 // `--skip-build` measures the last build in .tmp/returning-web, or the one in `--web-dir DIR`;
 // `--starts N` sets the starts after the sign-in (3), `--runs N` the runs (3); `PORT` the port.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
 import { GIULIA, signIn } from '../e2e/support/sign_in';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
+import { argValue, countOption, loadAverage } from './support/options';
 import {
   START_TRACE_CATEGORIES,
   readStartTrace,
@@ -33,25 +34,13 @@ type Options = { webDir: string; port: number; starts: number; runs: number };
 
 type Start = StartTrace & { liveMs: number; heapMb: number };
 
-function argValue(argv: readonly string[], name: string): string | undefined {
-  const index = argv.indexOf(name);
-  return index >= 0 && index + 1 < argv.length ? argv[index + 1] : undefined;
-}
-
-function count(argv: readonly string[], name: string, otherwise: number): number {
-  const value = Number(argValue(argv, name) ?? otherwise);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} takes a whole number, 1 or more`);
-  return value;
-}
-
 function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv): Options {
   const webDir = argValue(argv, '--web-dir');
   return {
     webDir: webDir === undefined ? join(ROOT, '.tmp', 'returning-web') : resolve(webDir),
     port: Number(env.PORT ?? 8787),
-    starts: count(argv, '--starts', 3),
-    runs: count(argv, '--runs', 3),
+    starts: countOption(argv, '--starts', 3),
+    runs: countOption(argv, '--runs', 3),
   };
 }
 
@@ -170,11 +159,11 @@ async function main(options: Options): Promise<void> {
         await rm(profile, { recursive: true, force: true });
       }
     }
-    const load = loadavg().map((value) => value.toFixed(2));
+    const load = loadAverage();
     for (const [index, starts] of byStart.entries()) {
       console.log(
         `start ${index + 2}, median of ${options.runs} (4x CPU slowdown, no debugger): ` +
-          `${describe(starts)} (load average ${load.join(' ')})`,
+          `${describe(starts)} (load average ${load})`,
       );
     }
   } finally {

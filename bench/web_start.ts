@@ -13,19 +13,13 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../server/src/server';
 import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { median } from './support/demo_app';
+import { argValue } from './support/options';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = argValue('--web-dir') ?? join(ROOT, 'dist');
+const WEB_DIR = resolve(argValue(process.argv, '--web-dir') ?? join(ROOT, 'dist'));
 const BLANK_APP = join(__dirname, 'blank_app');
 const BLANK_WEB = join(ROOT, '.tmp', 'blank-web');
 const RUNS = 10;
-
-function argValue(name: string): string | undefined {
-  const index = process.argv.indexOf(name);
-  return index >= 0 && index + 1 < process.argv.length
-    ? resolve(process.argv[index + 1])
-    : undefined;
-}
 
 function bundleSizes(dir: string): { bytes: number; gzipped: number } {
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
