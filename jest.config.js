@@ -1,5 +1,6 @@
-// The platform-free core runs on plain Node; the screens run under the Expo preset twice, with
-// iOS-like and with Android module resolution (`.android.ts` files, `Platform.OS === 'android'`).
+// The platform-free core runs on plain Node; the screens run once, under the Expo preset for
+// Android, the app's phone platform (`.android.ts` files, `Platform.OS === 'android'`). The
+// browser build's own files (`.web.ts`) are proven by the browser tests in e2e/.
 const core = {
   displayName: 'core',
   testEnvironment: 'node',
@@ -17,14 +18,10 @@ const core = {
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
-// Tests that only make sense on Android are named `*.android.test.ts(x)`.
-const ANDROID_ONLY = '\\.android\\.test\\.tsx?$';
-
-const ui = {
-  displayName: 'ui',
-  preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', ANDROID_ONLY],
+const android = {
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.android.test.ts'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/native_mocks.js'],
   // After the test framework: it fails a test that wrote to the console.
   setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.js'],
@@ -33,14 +30,6 @@ const ui = {
   ],
 };
 
-const android = {
-  ...ui,
-  displayName: 'android',
-  preset: 'jest-expo/android',
-  testMatch: [...ui.testMatch, '<rootDir>/src/**/*.android.test.ts'],
-  testPathIgnorePatterns: ['/node_modules/'],
-};
-
 // Several suites replay hundreds of box files or start a server: on a busy CI machine they need
 // more than the default five seconds.
-module.exports = { projects: [core, ui, android], testTimeout: 30_000 };
+module.exports = { projects: [core, android], testTimeout: 30_000 };

@@ -11,7 +11,7 @@ import { UserSessionNest } from '../../src/services/user_session_nest';
 import { uploadFileReader } from '../../src/platform/upload_file_reader.node';
 import { encodePng } from '../src/images/png';
 import { TOKEN_IDLE_MS } from '../src/store/tokens';
-import { GIULIA, startTestServer, type TestServer } from './support';
+import { GIULIA, startListeningTestServer, type TestServer } from './support';
 
 // The app's own services, unchanged, against the demo server: the two must speak the same wire.
 describe('the app against the demo server', () => {
@@ -19,8 +19,9 @@ describe('the app against the demo server', () => {
   let service: AuthApiService;
   let client: ApiClient;
 
+  // The app's client sends through the platform's own fetch, so this server takes sockets.
   beforeAll(async () => {
-    server = await startTestServer({ seedWhenEmpty: true });
+    server = await startListeningTestServer({ seedWhenEmpty: true });
     client = new ApiClient({ baseUrl: `${server.origin}/api/v1`, uploadFileReader });
     service = new AuthApiService(client);
   });

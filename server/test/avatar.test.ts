@@ -92,7 +92,7 @@ it('stores a picture under a name of its own and serves it back at the address m
   const address = await avatarNow();
   expect(address).toMatch(new RegExp(`^${server.origin}/media/avatars/[a-f0-9]{32}\\.jpg$`));
 
-  const served = await fetch(address);
+  const served = await server.fetch(address);
   expect(served.headers.get('content-type')).toBe('image/jpeg');
   expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   expect(await pictureOf(served)).toMatchObject({ format: 'jpeg', width: 2, height: 2 });
@@ -100,7 +100,7 @@ it('stores a picture under a name of its own and serves it back at the address m
   expect((await upload(form(fixture('avatar.gif')))).status).toBe(200);
   const replaced = await avatarNow();
   expect(replaced).not.toBe(address);
-  expect((await fetch(address)).status).toBe(404);
+  expect((await server.fetch(address)).status).toBe(404);
 });
 
 it.each([
@@ -115,7 +115,7 @@ it.each([
     expect((await upload(form(fixture(name), 'foto'))).status).toBe(200);
     const address = await avatarNow();
     expect(address.endsWith('.jpg')).toBe(true);
-    const served = await fetch(address);
+    const served = await server.fetch(address);
     expect([
       served.headers.get('content-type'),
       served.headers.get('x-content-type-options'),
@@ -160,7 +160,7 @@ it.each([
   ['a PNG whose pixels are all there but not its end', png.subarray(0, png.length - IEND_LENGTH)],
 ])('keeps only the pixels of %s', async (_case, bytes) => {
   expect((await upload(form(bytes))).status).toBe(200);
-  const served = Buffer.from(await (await fetch(await avatarNow())).arrayBuffer());
+  const served = Buffer.from(await (await server.fetch(await avatarNow())).arrayBuffer());
   expect(served.includes('<script>')).toBe(false);
   expect((await sharp(served).metadata()).format).toBe('jpeg');
 });
@@ -227,7 +227,7 @@ it('stores a photo without its metadata, and no larger than 1024 pixels a side',
   expect((await sharp(photo).metadata()).exif).toBeDefined();
 
   expect((await upload(form(photo))).status).toBe(200);
-  const served = Buffer.from(await (await fetch(await avatarNow())).arrayBuffer());
+  const served = Buffer.from(await (await server.fetch(await avatarNow())).arrayBuffer());
   const stored = await sharp(served).metadata();
   expect([stored.format, stored.width, stored.height]).toEqual(['jpeg', 1024, 512]);
   expect([stored.exif, stored.xmp, stored.iptc, stored.icc]).toEqual([
@@ -263,7 +263,7 @@ it('refuses a body that is not multipart, and an upload without a session', asyn
 
 it('never serves a file outside the avatars it stored', async () => {
   for (const path of ['..%2F..%2Fzarvello.db', 'x.png', '0123456789abcdef0123456789abcdef.txt']) {
-    expect((await fetch(`${server.origin}/media/avatars/${path}`)).status).toBe(404);
+    expect((await server.fetch(`/media/avatars/${path}`)).status).toBe(404);
   }
 });
 

@@ -1,16 +1,21 @@
 import { connect, type Socket } from 'node:net';
 
-import { answersIn, rawExchange, startTestServer, type TestServer } from './support';
+import {
+  answersIn,
+  rawExchange,
+  startListeningTestServer,
+  type ListeningTestServer,
+} from './support';
 
 const HOST = 'Host: 127.0.0.1\r\n';
 const BLOG = `GET /api/v1/blog/ HTTP/1.1\r\n${HOST}\r\n`;
 
 describe('protocol errors', () => {
-  let server: TestServer;
+  let server: ListeningTestServer;
   let logged: jest.SpyInstance[];
 
   beforeAll(async () => {
-    server = await startTestServer({ seedWhenEmpty: true });
+    server = await startListeningTestServer({ seedWhenEmpty: true });
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -69,12 +74,12 @@ describe('protocol errors', () => {
 });
 
 describe('time limits', () => {
-  let server: TestServer;
+  let server: ListeningTestServer;
   const open: Socket[] = [];
 
   afterEach(() => jest.restoreAllMocks());
   beforeAll(async () => {
-    server = await startTestServer({
+    server = await startListeningTestServer({
       seedWhenEmpty: true,
       connectionLimits: {
         headersMs: 400,

@@ -13,7 +13,7 @@ const register = (email: string, username: string, password: string) =>
 const loginStatus = async (email: string, password: string) =>
   (await server.request('POST', '/api/v1/login/', { body: { email, password } })).json;
 const page = async (path: string, form?: Record<string, string>) => {
-  const response = await fetch(server.origin + path, {
+  const response = await server.fetch(path, {
     method: form === undefined ? 'GET' : 'POST',
     body: form === undefined ? undefined : new URLSearchParams(form),
   });
@@ -93,7 +93,7 @@ describe('registration through the demo outbox', () => {
 
 describe('password recovery through the demo outbox', () => {
   const forgot = (email: string) =>
-    fetch(`${server.origin}/api/v1/password/forgot/`, {
+    server.fetch('/api/v1/password/forgot/', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email }),
@@ -145,7 +145,7 @@ describe('password recovery through the demo outbox', () => {
   });
 
   it('puts no address taken from the request into a link', async () => {
-    await fetch(`${server.origin}/api/v1/password/forgot/`, {
+    await server.fetch('/api/v1/password/forgot/', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Host: 'attacker.example' },
       body: JSON.stringify({ email: 'marco@zarvello.test' }),
@@ -171,7 +171,7 @@ describe('the outbox page', () => {
   });
 
   it('can be neither framed nor sniffed', async () => {
-    const response = await fetch(`${server.origin}/demo/posta`);
+    const response = await server.fetch('/demo/posta');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
   });

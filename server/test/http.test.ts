@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setBanner } from '../src/operator';
-import { GIULIA, startTestServer, type TestServer } from './support';
+import {
+  GIULIA,
+  startListeningTestServer,
+  startTestServer,
+  type ListeningTestServer,
+  type TestServer,
+} from './support';
 
 let server: TestServer;
 let token: string;
@@ -28,7 +34,7 @@ describe('envelope and paths', () => {
   it('takes the paths with and without the trailing slash, and a GET that names a JSON body', async () => {
     expect((await server.request('GET', '/api/v1/me/', { token })).status).toBe(200);
     expect((await server.request('GET', '/api/v1/me', { token })).status).toBe(200);
-    const asTheAppSends = await fetch(`${server.origin}/api/v1/me/`, {
+    const asTheAppSends = await server.fetch('/api/v1/me/', {
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json',
@@ -40,7 +46,7 @@ describe('envelope and paths', () => {
 
   it('lets pages on another loopback port call the API, and no other origin', async () => {
     const preflight = (origin: string) =>
-      fetch(`${server.origin}/api/v1/me/`, {
+      server.fetch('/api/v1/me/', {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
       });
@@ -71,14 +77,14 @@ describe('envelope and paths', () => {
 });
 
 describe('refusals of hostile addresses', () => {
-  let withApp: TestServer;
+  let withApp: ListeningTestServer;
   let webDir: string;
   let logged: jest.SpyInstance[];
 
   beforeAll(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'zarvello-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Zarvello</title>');
-    withApp = await startTestServer({ webDir });
+    withApp = await startListeningTestServer({ webDir });
   });
   afterAll(async () => {
     await withApp.close();
@@ -164,7 +170,7 @@ describe('blog', () => {
     expect(last.json.posts).toHaveLength(5);
     expect((await server.request('GET', '/api/v1/blog/?page=0')).status).toBe(422);
 
-    const picture = await fetch(String(posts[0].immagine));
+    const picture = await server.fetch(String(posts[0].immagine));
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
@@ -246,18 +252,18 @@ describe('web app', () => {
     const withoutApp = await startTestServer({ webDir: join(webDir, 'missing') });
     try {
       for (const path of ['/', '/classifiche']) {
-        const page = await fetch(withApp.origin + path);
+        const page = await withApp.fetch(path);
         expect([page.status, await page.text()]).toEqual([
           200,
           '<!DOCTYPE html><title>Zarvello</title>',
         ]);
       }
-      expect((await fetch(`${withApp.origin}/missing.js`)).status).toBe(404);
+      expect((await withApp.fetch('/missing.js')).status).toBe(404);
       expect((await withApp.request('GET', '/api/v1/unknown')).json).toEqual({
         ok: false,
         error: 'not_found',
       });
-      const none = await fetch(`${withoutApp.origin}/`);
+      const none = await withoutApp.fetch('/');
       expect(await none.text()).toMatch(/no web build/);
     } finally {
       await withApp.close();

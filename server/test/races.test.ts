@@ -54,7 +54,7 @@ async function resetByMail(email: string, password: string): Promise<void> {
   await server.request('POST', '/api/v1/password/forgot/', { body: { email } });
   const link = await server.lastLinkTo(email);
   const token = new URL(link ?? '', server.origin).searchParams.get('token') ?? '';
-  const saved = await fetch(`${server.origin}/demo/reset`, {
+  const saved = await server.fetch('/demo/reset', {
     method: 'POST',
     body: new URLSearchParams({ token, password, conferma: password }),
   });
@@ -238,7 +238,7 @@ describe('a deletion crossing another request of the same account', () => {
     });
     const avatar = String((uploaded.json.user as { avatar: string }).avatar);
     expect((await deletion.release()).status).toBe(200);
-    expect((await fetch(avatar)).status).toBe(404);
+    expect((await server.fetch(avatar)).status).toBe(404);
 
     const second = await newPlayer();
     const upload = await server.holdBody('POST', '/api/v1/me/avatar/', {

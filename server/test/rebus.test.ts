@@ -45,7 +45,7 @@ describe('the open rebus', () => {
     });
     expect(JSON.stringify(json)).not.toMatch(/melanzana/i);
 
-    const picture = await fetch(String(rebus.immagine));
+    const picture = await server.fetch(String(rebus.immagine));
     expect(picture.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await picture.arrayBuffer());
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');

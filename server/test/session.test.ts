@@ -110,7 +110,6 @@ describe('a session left unused', () => {
 describe('a route declared among the signed-in ones', () => {
   let app: FastifyInstance;
   let mediaDir: string;
-  let origin: string;
 
   beforeAll(async () => {
     mediaDir = mkdtempSync(join(tmpdir(), 'zarvello-media-'));
@@ -131,7 +130,7 @@ describe('a route declared among the signed-in ones', () => {
       }));
     });
     app.get('/outside', async (request) => ({ ok: true, who: sessionOf(request).user.username }));
-    origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    await app.ready();
   });
   afterAll(async () => {
     await app.close();
@@ -141,8 +140,8 @@ describe('a route declared among the signed-in ones', () => {
   it('is protected by where it is declared, and knows whom it serves', async () => {
     const probe = async (path: string, token?: string) => {
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      const response = await fetch(origin + path, { headers });
-      return { status: response.status, json: await response.json() };
+      const response = await app.inject({ method: 'GET', url: path, headers });
+      return { status: response.statusCode, json: response.json() };
     };
     const token = await server.login(GIULIA.email, GIULIA.password);
     expect(await probe('/probe')).toEqual({

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
+import type { FastifyInstance, HTTPMethods, LightMyRequestResponse } from 'fastify';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import { Readable } from 'node:stream';
 
 import { escapeHtml } from '../src/http/demo_pages';
 import { buildServer, type ServerOptions } from '../src/server';
@@ -8,18 +9,20 @@ import { openDatabase, type Db } from '../src/store/database';
 
 export type Reply = { status: number; json: Record<string, unknown> };
 
+/** fetch's call shape; a path is taken relative to the server's origin. */
+export type Fetch = (input: string | URL, init?: RequestInit) => Promise<Response>;
+
 export type TestServer = {
   origin: string;
   db: Db;
   /** The server's clock, which starts at `START` and moves only through `advance`. */
   now: () => Date;
   advance: (ms: number) => void;
+  fetch: Fetch;
   request: (method: string, path: string, options?: RequestOptions) => Promise<Reply>;
-  /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
-  rawRequest: (method: string, path: string) => Promise<Reply>;
   /**
    * Sends a request's head at once and its body only on `release`. Resolves once the server has
-   * taken the head, so its session hook has run: for races made to happen in a chosen order.
+   * run its hooks and waits for the body: for races made to happen in a chosen order.
    */
   holdBody: (method: string, path: string, options: HeldOptions) => Promise<HeldRequest>;
   login: (email: string, password: string) => Promise<string>;
@@ -30,6 +33,12 @@ export type TestServer = {
   lastLinkTo: (email: string) => Promise<string | undefined>;
   app: FastifyInstance;
   close: () => Promise<void>;
+};
+
+/** A server on a loopback port, for what only a socket shows: limits, stalls, raw bytes. */
+export type ListeningTestServer = TestServer & {
+  /** Sends the path byte for byte: fetch would resolve dot segments and check encodings first. */
+  rawRequest: (method: string, path: string) => Promise<Reply>;
 };
 
 type RequestOptions = { token?: string; body?: unknown; rawBody?: string; form?: FormData };
@@ -72,25 +81,108 @@ function sendRaw(port: number, method: string, path: string): Promise<Reply> {
   return reply;
 }
 
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+function responseOf(answer: LightMyRequestResponse, method: string): Response {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (value === undefined) continue;
+    for (const one of Array.isArray(value) ? value : [value]) headers.append(name, String(one));
+  }
+  const empty = NULL_BODY_STATUSES.has(answer.statusCode) || method === 'HEAD';
+  return new Response(empty ? null : new Uint8Array(answer.rawPayload), {
+    status: answer.statusCode,
+    statusText: answer.statusMessage,
+    headers,
+  });
+}
+
+/**
+ * fetch answered in-process by `app.inject`: the request is encoded as fetch would send it
+ * (resolved URL, form boundaries, content types), with no socket in between. Bodies come back
+ * as the server sent them: nothing asks for a compressed copy unless the caller does.
+ */
+function injectingFetch(app: FastifyInstance, origin: string): Fetch {
+  return async (input, init) => {
+    const sent = new Request(new URL(input, origin), init);
+    const url = new URL(sent.url);
+    if (url.origin !== origin) throw new Error(`${url.origin} is not this test server`);
+    const body = sent.body === null ? undefined : Buffer.from(await sent.arrayBuffer());
+    const answer = await app.inject({
+      method: sent.method as HTTPMethods,
+      url: url.pathname + url.search,
+      headers: { host: url.host, ...Object.fromEntries(sent.headers) },
+      payload: body,
+    });
+    return responseOf(answer, sent.method);
+  };
+}
+
 /** A Wednesday morning; the seed puts the open rebus two days before it. */
 export const START = new Date('2026-11-18T10:00:00Z');
 
 export const GIULIA = { email: 'giulia@zarvello.test', password: 'Giulia2026' };
 
-/** A server on a free loopback port with its own in-memory database. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const db = openDatabase(':memory:');
-  let now = START.getTime();
-  const app: FastifyInstance = await buildServer({
-    database: db,
-    clock: () => new Date(now),
-    ...options,
+/** The origin of an in-process server: its requests carry the Host header "localhost". */
+const IN_PROCESS_ORIGIN = 'http://localhost';
+
+/**
+ * An injected response holds one 'close' listener more than a socket's, and the page the web app
+ * serves for an app address already takes Node's default ten: each injected response may hold
+ * one more, so that Node does not warn of a leak that is not there.
+ */
+function allowInjectedResponseListener(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.raw.setMaxListeners(reply.raw.getMaxListeners() + 1);
   });
+}
+
+/** A server with its own in-memory database, reached in-process through `app.inject`. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const { app, db, clock } = await buildTestServer(options);
+  allowInjectedResponseListener(app);
+  await app.ready();
+  return withClient(app, db, clock, IN_PROCESS_ORIGIN, injectingFetch(app, IN_PROCESS_ORIGIN));
+}
+
+/** The same server on a free loopback port, reached through real sockets. */
+export async function startListeningTestServer(
+  options: Partial<ServerOptions> = {},
+): Promise<ListeningTestServer> {
+  const { app, db, clock } = await buildTestServer(options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('not listening');
   const origin = `http://127.0.0.1:${address.port}`;
+  const overSocket: Fetch = (input, init) => fetch(new URL(input, origin), init);
+  return {
+    ...withClient(app, db, clock, origin, overSocket),
+    rawRequest: (method, path) => sendRaw(address.port, method, path),
+  };
+}
 
+type Clock = { now: () => Date; advance: (ms: number) => void };
+
+async function buildTestServer(options: Partial<ServerOptions>) {
+  const db = openDatabase(':memory:');
+  let now = START.getTime();
+  const clock: Clock = {
+    now: () => new Date(now),
+    advance: (ms) => {
+      now += ms;
+    },
+  };
+  const app: FastifyInstance = await buildServer({ database: db, clock: clock.now, ...options });
+  return { app, db, clock };
+}
+
+function withClient(
+  app: FastifyInstance,
+  db: Db,
+  clock: Clock,
+  origin: string,
+  send: Fetch,
+): TestServer {
   const request = async (method: string, path: string, opts: RequestOptions = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
@@ -99,7 +191,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       headers['Content-Type'] = 'application/json';
       body = opts.rawBody ?? JSON.stringify(opts.body);
     }
-    const response = await fetch(origin + path, { method, headers, body });
+    const response = await send(origin + path, { method, headers, body });
     return parseReply(response.status, await response.text());
   };
 
@@ -109,42 +201,37 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return String(reply.json.token);
   };
 
-  let heldCount = 0;
+  // The server reads the body only after its hooks have run: the first read of the held stream
+  // says the head has been taken. A refusal before the body answers without reading it.
   const holdBody = async (method: string, path: string, options: HeldOptions) => {
     const { bytes, type } = await encodeBody(options);
-    const mark = String((heldCount += 1));
-    const taken = new Promise<void>((resolve) => {
-      const onRequest = (incoming: IncomingMessage) => {
-        if (incoming.headers['x-held'] !== mark) return;
-        app.server.off('request', onRequest);
-        resolve();
-      };
-      app.server.on('request', onRequest);
-    });
-    const outgoing = httpRequest({
-      host: '127.0.0.1',
-      port: address.port,
-      method,
-      path,
-      headers: {
-        Authorization: `Bearer ${options.token}`,
-        'Content-Type': type,
-        'Content-Length': bytes.length,
-        'X-Held': mark,
-      },
-    });
-    const reply = replyTo(outgoing);
-    outgoing.flushHeaders();
-    await taken;
+    let taken = () => {};
+    const headTaken = new Promise<void>((resolve) => (taken = resolve));
+    const body = new Readable({ read: () => taken() });
+    const answer = app
+      .inject({
+        method: method as HTTPMethods,
+        url: path,
+        headers: {
+          host: new URL(origin).host,
+          authorization: `Bearer ${options.token}`,
+          'content-type': type,
+          'content-length': String(bytes.length),
+        },
+        payload: body,
+      })
+      .then((response) => parseReply(response.statusCode, response.body));
+    await Promise.race([headTaken, answer]);
     return {
       release: () => {
-        outgoing.end(bytes);
-        return reply;
+        body.push(bytes);
+        body.push(null);
+        return answer;
       },
     };
   };
 
-  const outbox = async () => (await fetch(`${origin}/demo/posta`)).text();
+  const outbox = async () => (await send(`${origin}/demo/posta`)).text();
   const lastLinkTo = async (email: string) => {
     const page = await outbox();
     const mail = page
@@ -161,7 +248,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     const link = await lastLinkTo(email);
     if (link === undefined) throw new Error(`no confirmation mail for ${email}`);
     const token = new URL(link, origin).searchParams.get('token') ?? '';
-    const confirmed = await fetch(`${origin}/demo/conferma`, {
+    const confirmed = await send(`${origin}/demo/conferma`, {
       method: 'POST',
       body: new URLSearchParams({ token }),
     });
@@ -172,15 +259,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     origin,
     db,
     app,
+    fetch: send,
     outbox,
     lastLinkTo,
     signUp,
-    now: () => new Date(now),
-    advance: (ms) => {
-      now += ms;
-    },
+    now: clock.now,
+    advance: clock.advance,
     request,
-    rawRequest: (method, path) => sendRaw(address.port, method, path),
     holdBody,
     login,
     close: async () => {

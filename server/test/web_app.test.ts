@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { startServer, type RunningServer } from '../src/server';
+import type { LightMyRequestResponse } from 'fastify';
+
+import { startTestServer, type TestServer } from './support';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -17,27 +18,14 @@ const page = (build: string) =>
 const script = 'console.log("the app, long enough to be worth compressing");\n'.repeat(40);
 
 let webDir: string;
-let server: RunningServer;
+let server: TestServer;
 
-type RawResponse = { statusCode: number; headers: IncomingHttpHeaders; body: Buffer };
+type RawResponse = Pick<LightMyRequestResponse, 'statusCode' | 'headers'> & { body: Buffer };
 
 /** A GET whose body arrives as sent: fetch would decode it and choose its own Accept-Encoding. */
-function get(path: string, headers: Record<string, string> = {}): Promise<RawResponse> {
-  return new Promise((resolve, reject) => {
-    const sent = request(server.origin + path, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          statusCode: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    sent.on('error', reject);
-    sent.end();
-  });
+async function get(path: string, headers: Record<string, string> = {}): Promise<RawResponse> {
+  const response = await server.app.inject({ method: 'GET', url: path, headers });
+  return { statusCode: response.statusCode, headers: response.headers, body: response.rawPayload };
 }
 
 function writeBuildFile(path: string, content: string | Buffer, compressed = true): void {
@@ -64,7 +52,7 @@ beforeAll(async () => {
   writeBuildFile(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]), false);
   writeBuildFile('favicon.ico', Buffer.from([0, 0, 1, 0]), false);
   writeBuildFile('sw.js', script);
-  server = await startServer({ webDir });
+  server = await startTestServer({ webDir });
 });
 afterAll(async () => {
   await server.close();
