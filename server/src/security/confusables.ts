@@ -11,11 +11,11 @@ function skeleton(text: string): string {
 }
 
 /**
- * What a username looks like, whatever letters draw it: "Marco" in Latin letters and with a
- * Cyrillic "о", or "Giulia1" and "Giulial", share it. The table maps to prototypes that are
- * sometimes capitals (a zero to an O), so the skeleton of the folded name is folded and mapped
- * once more, and names that differ only in case still match.
+ * What a username looks like, whatever letters draw it: "KOPA" in Latin and in Greek capitals,
+ * "Giulia1" and "Giulial", or "Pınar" and "Pinar" share it. The name is mapped as typed (capitals
+ * of other scripts look like Latin capitals, not their small letters like Latin small ones), then
+ * folded like the username key, so names differing only in case match, and mapped again.
  */
 export function usernameSkeleton(username: string): string {
-  return skeleton(usernameKey(skeleton(usernameKey(username))));
+  return skeleton(usernameKey(skeleton(username.trim().normalize('NFKC'))));
 }

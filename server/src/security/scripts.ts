@@ -24,8 +24,11 @@ Warang_Citi Yezidi Yi Zanabazar_Square`
     .split(/\s+/)
     .map((name) => ({ name, pattern: new RegExp(`^\\p{Script_Extensions=${name}}$`, 'u') }));
 
+// The patterns are built at run time, so that they all follow the runtime's own Unicode data
+// (a compiler that rewrites literal patterns may carry another version).
+
 /** Characters every script uses: digits, punctuation, combining marks that follow any letter. */
-const SHARED = /^[\p{Script_Extensions=Common}\p{Script_Extensions=Inherited}]$/u;
+const SHARED = new RegExp('^[\\p{Script_Extensions=Common}\\p{Script_Extensions=Inherited}]$', 'u');
 
 /** A letter of a script this list does not name yet stands for a script of its own. */
 const UNNAMED = 'unnamed';
@@ -52,7 +55,7 @@ function scriptsOf(character: string): Set<string> | undefined {
 }
 
 /** A word is a run of letters, marks and digits; blanks and punctuation part words. */
-const WORD = /[\p{L}\p{M}\p{N}]+/gu;
+const WORD = new RegExp('[\\p{L}\\p{M}\\p{N}]+', 'gu');
 
 /**
  * True when a word of the text has letters with no script in common, as in a Latin name with a
