@@ -7,9 +7,11 @@ import { join } from 'node:path';
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
 import {
-  answerProtocolError,
-  capConnectionsPerClient,
+  answerRefused,
+  AnswersUnderWay,
+  ConnectionGate,
   CONNECTION_LIMITS,
+  protocolErrorHandler,
   refuseMissingHost,
   serverTimeouts,
   type ConnectionLimits,
@@ -22,6 +24,7 @@ import { pageScriptSources } from './http/page_scripts';
 import { addSecurityHeaders } from './http/security_headers';
 import { registerSignedIn } from './http/session';
 import { handleUnknownPaths, registerWebApp } from './http/web_app';
+import { MailLimit } from './mail/mail_limit';
 import { DemoOutbox } from './mail/outbox';
 import { defaultMediaDir, MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/account_routes';
@@ -36,6 +39,8 @@ import { rebusRoutes } from './routes/rebus_routes';
 import { seedDemoData } from './seed/seed';
 import { PasswordThrottle } from './security/password_throttle';
 import { IN_MEMORY, isEmpty, openDatabase, type Db } from './store/database';
+import { StorageAlarm } from './store/storage_alarm';
+import { purgeExpiredTokens } from './store/tokens';
 import { avatarFilesInUse } from './store/users';
 
 export const API_PREFIX = '/api/v1';
@@ -85,25 +90,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     media: new MediaStore(media.dir),
     passwordThrottle: new PasswordThrottle(clock),
     outbox: new DemoOutbox(),
+    mailLimit: new MailLimit(clock),
+    storage: new StorageAlarm(),
     publicUrl: options.publicUrl,
   };
   if (options.seedWhenEmpty === true && isEmpty(db)) await seedDemoData(db, context.media, clock());
   await context.media.removeUnreferenced(avatarFilesInUse(db));
+  purgeExpiredTokens(context);
 
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
+  const answers = new AnswersUnderWay();
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: answerFrameworkError,
-    clientErrorHandler: answerProtocolError,
+    clientErrorHandler: protocolErrorHandler(answers),
     ...serverTimeouts(limits),
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerClient(app.server, limits.maxConnectionsPerClient);
+  answers.attach(app.server);
+  const gate = new ConnectionGate(limits, answers);
+  gate.attach(app.server);
   app.addHook('onClose', async () => {
     if (owned) db.close();
     if (media.temporary) rmSync(media.dir, { recursive: true, force: true });
   });
-  installErrorHandler(app);
+  installErrorHandler(app, context.storage);
+  answerRefused(app, gate);
   refuseMissingHost(app);
   addSecurityHeaders(app, options.publicUrl, pageScriptSources(options.webDir ?? null));
   installJsonBodyParser(app);

@@ -135,13 +135,14 @@ describe('time limits', () => {
     });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-  it('closes connections over the cap at once, and takes new ones when room is made', async () => {
-    for (const from of ['127.0.0.1', '127.0.0.2']) {
-      for (let i = 0; i < 4; i += 1) open.push(await opened(from));
-    }
+  it('answers connections over the cap 503 and closes them, and takes new ones when room is made', async () => {
+    for (let i = 1; i <= 8; i += 1) open.push(await opened(`127.0.0.${i}`));
     await settle();
-    const refused = await rawExchange(server.origin, BLOG, 1000, '127.0.0.3');
-    expect([refused.text, refused.closed]).toEqual(['', true]);
+    const refused = await rawExchange(server.origin, BLOG, 1000, '127.0.0.9');
+    expect(answersIn(refused.text)).toEqual([
+      { status: 503, json: { ok: false, error: 'server_busy' } },
+    ]);
+    expect(refused.closed).toBe(true);
 
     open.splice(0).forEach((socket) => socket.destroy());
     await settle();
@@ -152,7 +153,10 @@ describe('time limits', () => {
     for (let i = 0; i < 4; i += 1) open.push(await opened('127.0.0.1'));
     await settle();
     const overShare = await rawExchange(server.origin, BLOG, 1000, '127.0.0.1');
-    expect([overShare.text, overShare.closed]).toEqual(['', true]);
+    expect(answersIn(overShare.text)).toEqual([
+      { status: 503, json: { ok: false, error: 'server_busy' } },
+    ]);
+    expect(overShare.closed).toBe(true);
     const other = await rawExchange(server.origin, BLOG, 1000, '127.0.0.2');
     expect(answersIn(other.text).map((answer) => answer.status)).toEqual([200]);
 

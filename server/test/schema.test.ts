@@ -70,7 +70,7 @@ describe('schema versions', () => {
       expect((me.json.user as { username: string }).username).toBe('Pınar');
       expect(await server.login('PıNAR@zarvello.test', 'Pinar2026')).toBeTruthy();
       const register = await server.request('POST', '/api/v1/register/', {
-        body: { email: 'pinar@zarvello.test', username: 'Pinar', password: 'Pinar2026' },
+        body: { email: 'pinar@zarvello.test', username: 'Pina', password: 'Pinar2026' },
       });
       expect(register.status).toBe(201);
     } finally {

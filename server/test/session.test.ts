@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import { installErrorHandler } from '../src/http/error_handler';
 import { registerSignedIn, sessionOf } from '../src/http/session';
+import { MailLimit } from '../src/mail/mail_limit';
 import { DemoOutbox } from '../src/mail/outbox';
 import { MediaStore } from '../src/media/media_store';
 import { PasswordThrottle } from '../src/security/password_throttle';
+import { StorageAlarm } from '../src/store/storage_alarm';
 import { TOKEN_IDLE_MS, TOKEN_USE_RESOLUTION_MS } from '../src/store/tokens';
 import { GIULIA, startTestServer, type TestServer } from './support';
 
@@ -119,6 +121,8 @@ describe('a route declared among the signed-in ones', () => {
       media: new MediaStore(mediaDir),
       passwordThrottle: new PasswordThrottle(server.now),
       outbox: new DemoOutbox(),
+      mailLimit: new MailLimit(server.now),
+      storage: new StorageAlarm(),
       publicUrl: undefined,
     };
     app = Fastify();

@@ -15,6 +15,7 @@ test.each([
   ],
   ['if_account_exists_email_sent', 200, "Se l'account esiste, riceverai una email a breve."],
   ['blog_fetch_failed', 502, 'Impossibile caricare il blog. Riprova.'],
+  ['server_busy', 503, 'Il server è occupato, riprova tra poco.'],
   // The no-rebus code is known with and without its accent.
   ['Torna il prossimo mercoledì', 404, 'Torna il prossimo mercoledì'],
   ['Torna il prossimo mercoledi', 404, 'Torna il prossimo mercoledì'],

@@ -44,6 +44,8 @@ const CODE_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['if_account_exists_email_sent', "Se l'account esiste, riceverai una email a breve."],
   ['too_many_attempts', 'Troppi tentativi. Attendi qualche minuto e riprova.'],
   ['blog_fetch_failed', 'Impossibile caricare il blog. Riprova.'],
+  // The server turned the connection away because it is full; it says when to try again.
+  ['server_busy', 'Il server è occupato, riprova tra poco.'],
   // The no-rebus text doubles as its code; servers send it with or without the accent.
   ['Torna il prossimo mercoledì', NO_REBUS_MESSAGE],
   ['Torna il prossimo mercoledi', NO_REBUS_MESSAGE],

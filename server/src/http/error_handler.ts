@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
+import { isStorageFailure, STORAGE_UNAVAILABLE, type StorageAlarm } from '../store/storage_alarm';
 import { ApiError, codeForStatus } from './api_error';
+import { SERVER_BUSY } from './connection_limits';
 
 /** Failures of the upload plugin that have a code of the app's own; others go by their status. */
 const FRAMEWORK_ERRORS: Record<string, { status: number; code: string }> = {
@@ -34,6 +36,7 @@ function statusOf(error: unknown): number {
 
 function refusalFor(error: unknown): Refusal {
   if (error instanceof ApiError) return { status: error.status, code: error.code };
+  if (isStorageFailure(error)) return { status: 503, code: STORAGE_UNAVAILABLE };
   const known = FRAMEWORK_ERRORS[codeOf(error) ?? ''];
   if (known !== undefined) return known;
   const status = statusOf(error);
@@ -42,16 +45,19 @@ function refusalFor(error: unknown): Refusal {
 
 /**
  * Every failure leaves as `{ ok: false, error }`. Refusals (4xx) are expected, even by the
- * hundred from a scanner, so they are not logged; only the server's own faults reach stderr.
+ * hundred from a scanner, so they are not logged, nor is a busy server's 503; a database that
+ * cannot store is told once by the alarm; only the server's own faults reach stderr each time.
  */
-function sendFailure(error: unknown, reply: FastifyReply): FastifyReply {
+function sendFailure(error: unknown, reply: FastifyReply, storage?: StorageAlarm): FastifyReply {
   const { status, code } = refusalFor(error);
-  if (status >= 500) console.error(error);
+  if (code === STORAGE_UNAVAILABLE && storage !== undefined) storage.failed(error);
+  else if (status >= 500 && code !== SERVER_BUSY) console.error(error);
   return reply.code(status).send({ ok: false, error: code });
 }
 
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler(async (error, _request, reply) => sendFailure(error, reply));
+/** Without an alarm, a database that cannot store is logged at each failure. */
+export function installErrorHandler(app: FastifyInstance, storage?: StorageAlarm): void {
+  app.setErrorHandler(async (error, _request, reply) => sendFailure(error, reply, storage));
 }
 
 /**

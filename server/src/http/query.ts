@@ -1,9 +1,9 @@
 import { isJsonObject } from '../json';
-import { textField } from './request_body';
+import { FIELD_LIMITS, textField } from './request_body';
 
 /** A query parameter given exactly once, as text (one given twice arrives as a list). */
 export function queryText(query: unknown, key: string): string | undefined {
-  return isJsonObject(query) ? textField(query, key) : undefined;
+  return isJsonObject(query) ? textField(query, key, FIELD_LIMITS.short) : undefined;
 }
 
 /** Plain decimal digits (blanks around them allowed) as a number; anything else is undefined. */

@@ -11,10 +11,7 @@ export type Session = { user: UserRow; tokenId: number };
 const BEARER = /^Bearer[ ]+(\S+)\s*$/i;
 const SESSION = 'session';
 
-/**
- * The session of a token as the database holds it and its player now, or the refusal to send
- * instead. A live session's use is recorded, which keeps it from going idle.
- */
+/** The session of a token as the database holds it and its player now, or the refusal to send. */
 function liveSession(context: ServerContext, token: TokenRow | undefined): Session {
   if (token === undefined) throw new ApiError(401, 'invalid_token');
   if (token.revoked_at !== null) throw new ApiError(401, 'revoked_token');
@@ -23,16 +20,22 @@ function liveSession(context: ServerContext, token: TokenRow | undefined): Sessi
   const user = findUserById(context.db, token.utente_id);
   if (user === undefined) throw new ApiError(401, 'invalid_token');
   if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
-  touchToken(context.db, token, now);
   return { user, tokenId: token.id };
 }
 
-/** The signed-in player behind the request's bearer token, or the refusal to send instead. */
+/**
+ * The signed-in player behind the request's bearer token, or the refusal to send instead. The
+ * use is recorded here, once per request and outside any write's transaction, which keeps the
+ * session from going idle.
+ */
 function authenticate(context: ServerContext, request: FastifyRequest): Session {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (match === null) throw new ApiError(401, 'missing_bearer_token');
-  return liveSession(context, findToken(context.db, hashToken(match[1])));
+  const token = findToken(context.db, hashToken(match[1]));
+  const session = liveSession(context, token);
+  if (token !== undefined) touchToken(context, token, context.clock());
+  return session;
 }
 
 /** The session again, as it stands now: a request may have started long before. */
@@ -83,5 +86,7 @@ export function actFor<T>(
   write: (user: UserRow) => T,
 ): T {
   const session = sessionOf(request);
-  return context.db.transaction(() => write(recheck(context, session).user)).immediate();
+  const result = context.db.transaction(() => write(recheck(context, session).user)).immediate();
+  context.storage.stored();
+  return result;
 }

@@ -10,6 +10,9 @@ export const DEMO_PAGES = {
   reset: '/demo/reset',
 };
 
+// Both mails are sent only within the address's mail limit; past it the caller's answer stays
+// the same, so it tells nobody whether the address has an account.
+
 /**
  * Links start at the configured public origin, or at the page's own: never at the request's Host
  * header, which a stranger asking for someone else's reset could set to a site of theirs.
@@ -20,6 +23,7 @@ function linkTo(context: ServerContext, path: string, token: string): string {
 }
 
 export function sendConfirmationMail(context: ServerContext, user: Recipient): void {
+  if (!context.mailLimit.take('confirm', user.email)) return;
   const token = issueEmailToken(context.db, user.id, 'confirm', context.clock());
   context.outbox.send({
     to: user.email,
@@ -35,6 +39,7 @@ export function sendConfirmationMail(context: ServerContext, user: Recipient): v
 }
 
 export function sendPasswordResetMail(context: ServerContext, user: Recipient): void {
+  if (!context.mailLimit.take('reset', user.email)) return;
   const token = issueEmailToken(context.db, user.id, 'reset', context.clock());
   context.outbox.send({
     to: user.email,

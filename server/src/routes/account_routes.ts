@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
-import { bodyOf, textField } from '../http/request_body';
+import { bodyOf, FIELD_LIMITS, textField } from '../http/request_body';
 import { actFor, sessionOf } from '../http/session';
 import { userJson } from '../http/user_json';
 import { passwordChangeCounters } from '../security/password_throttle';
 import { hashPassword, isStrongPassword, verifyPassword } from '../security/passwords';
+import { endEmailTokens } from '../store/email_tokens';
 import { revokeOtherTokens, revokeToken } from '../store/tokens';
 import { deleteUser, findUserById, updatePasswordHash } from '../store/users';
 
@@ -17,9 +18,9 @@ export function accountRoutes(signedIn: FastifyInstance, context: ServerContext)
   signedIn.post('/password/change', async (request) => {
     const session = sessionOf(request);
     const body = bodyOf(request.body);
-    const current = textField(body, 'current_password') ?? '';
-    const next = textField(body, 'new_password') ?? '';
-    const confirmation = textField(body, 'confirm_password') ?? '';
+    const current = textField(body, 'current_password', FIELD_LIMITS.password) ?? '';
+    const next = textField(body, 'new_password', FIELD_LIMITS.password) ?? '';
+    const confirmation = textField(body, 'confirm_password', FIELD_LIMITS.password) ?? '';
     if (current === '' || next === '' || confirmation === '') {
       throw new ApiError(422, 'invalid_change_password_payload');
     }
@@ -46,6 +47,8 @@ export function accountRoutes(signedIn: FastifyInstance, context: ServerContext)
       actFor(context, request, (user) => {
         updatePasswordHash(db, user.id, nextHash);
         revokeOtherTokens(db, user.id, session.tokenId, clock());
+        // A reset link mailed before the change would undo it.
+        endEmailTokens(db, user.id, 'reset');
       });
     }).immediate();
     return { ok: true, message: 'password_updated' };

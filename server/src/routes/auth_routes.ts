@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
-import { bodyOf, textField } from '../http/request_body';
+import { bodyOf, FIELD_LIMITS, textField } from '../http/request_body';
 import { sendConfirmationMail, sendPasswordResetMail } from '../mail/account_mails';
 import { userJson } from '../http/user_json';
 import { loginCounters } from '../security/password_throttle';
@@ -12,9 +12,10 @@ import {
   isStrongPassword,
   verifyPassword,
 } from '../security/passwords';
-import { hasInvisibleCharacters } from '../security/identity';
+import { hasInvisibleCharacters, hasUnseenCharacters } from '../security/identity';
+import { mixesScripts } from '../security/scripts';
 import { hashToken, newToken } from '../security/tokens';
-import { insertToken } from '../store/tokens';
+import { insertToken, purgeExpiredTokens } from '../store/tokens';
 import {
   findUserByEmail,
   findUserById,
@@ -23,7 +24,12 @@ import {
   type UserRow,
 } from '../store/users';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * One plain address, local part and domain: none of the characters with which a mailer reads a
+ * display name (`Nome <a@b>`), a list (`a@b, c@d` or `;`), a comment (`a(c)@d`), a quoted or
+ * bracketed part, or a route, and no blanks.
+ */
+const EMAIL = /^[^\s@<>(),;:"[\]\\]+@[^\s@<>(),;:"[\]\\]+\.[^\s@<>(),;:"[\]\\.]+$/u;
 const NEW_PLAYER_PERMISSIONS = ['gioca'];
 
 function validEmail(value: string | undefined): string | undefined {
@@ -32,11 +38,13 @@ function validEmail(value: string | undefined): string | undefined {
   return email.length <= 254 && EMAIL.test(email) ? email : undefined;
 }
 
+/** 3 to 30 characters, each one seen, and no word that mixes the letters of several scripts. */
 function validUsername(value: string | undefined): string | undefined {
   const username = value?.trim();
-  if (username === undefined || hasInvisibleCharacters(username)) return undefined;
+  if (username === undefined || hasUnseenCharacters(username)) return undefined;
   const length = [...username].length;
-  return length >= 3 && length <= 30 ? username : undefined;
+  if (length < 3 || length > 30 || mixesScripts(username)) return undefined;
+  return username;
 }
 
 /** Signing in, signing up and password recovery: the routes used without a session. */
@@ -45,9 +53,10 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post('/login', async (request) => {
     const body = bodyOf(request.body);
-    const email = textField(body, 'email')?.trim() ?? '';
-    const password = textField(body, 'password') ?? '';
-    if (email === '' || password === '') throw new ApiError(422, 'invalid_credentials_payload');
+    const payload = 'invalid_credentials_payload';
+    const email = textField(body, 'email', FIELD_LIMITS.email, payload)?.trim() ?? '';
+    const password = textField(body, 'password', FIELD_LIMITS.password, payload) ?? '';
+    if (email === '' || password === '') throw new ApiError(422, payload);
 
     let found: UserRow | undefined;
     const outcome = await context.passwordThrottle.attempt(
@@ -66,7 +75,7 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
 
     const account = found;
     const token = newToken();
-    const deviceName = (textField(body, 'device_name') ?? '').slice(0, 100);
+    const deviceName = (textField(body, 'device_name', FIELD_LIMITS.short) ?? '').slice(0, 100);
     // The token is written only while the password checked is still the account's: a login that
     // crosses a password change either ends before it (and the change revokes its token) or fails.
     const user = db
@@ -87,16 +96,19 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
       throw new ApiError(403, 'email_not_confirmed');
     }
     if (user.abilitato !== 1) throw new ApiError(403, 'user_disabled');
+    purgeExpiredTokens(context);
     return { ok: true, token, user: userJson(context, request, user) };
   });
 
   api.post('/register', async (request, reply) => {
     const body = bodyOf(request.body);
-    const email = validEmail(textField(body, 'email'));
+    const email = validEmail(textField(body, 'email', FIELD_LIMITS.email, 'invalid_email'));
     if (email === undefined) throw new ApiError(422, 'invalid_email');
-    const username = validUsername(textField(body, 'username'));
+    const username = validUsername(
+      textField(body, 'username', FIELD_LIMITS.username, 'invalid_username'),
+    );
     if (username === undefined) throw new ApiError(422, 'invalid_username');
-    const password = textField(body, 'password') ?? '';
+    const password = textField(body, 'password', FIELD_LIMITS.password) ?? '';
     if (!isStrongPassword(password)) throw new ApiError(422, 'weak_password');
     if (findUserByEmail(db, email) !== undefined) throw new ApiError(409, 'email_already_used');
     if (isUsernameTaken(db, username)) throw new ApiError(409, 'username_already_used');
@@ -126,7 +138,8 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
   });
 
   api.post('/password/forgot', async (request) => {
-    const email = validEmail(textField(bodyOf(request.body), 'email'));
+    const field = textField(bodyOf(request.body), 'email', FIELD_LIMITS.email, 'invalid_email');
+    const email = validEmail(field);
     if (email === undefined) throw new ApiError(422, 'invalid_email');
     const user = findUserByEmail(db, email);
     if (user !== undefined) sendPasswordResetMail(context, user);

@@ -10,7 +10,7 @@ import {
   tokenForm,
 } from '../http/demo_pages';
 import { isLoopbackAddress } from '../http/loopback_address';
-import { bodyOf, textField } from '../http/request_body';
+import { bodyOf, FIELD_LIMITS, textField } from '../http/request_body';
 import { DEMO_PAGES } from '../mail/account_mails';
 import { hashPassword, isStrongPassword } from '../security/passwords';
 import { emailTokenOwner, useEmailToken, type EmailPurpose } from '../store/email_tokens';
@@ -90,7 +90,7 @@ export async function demoMailRoutes(app: FastifyInstance, context: ServerContex
     });
 
     pages.post(DEMO_PAGES.confirm, async (request, reply) => {
-      const token = textField(bodyOf(request.body), 'token') ?? '';
+      const token = textField(bodyOf(request.body), 'token', FIELD_LIMITS.linkToken) ?? '';
       const confirmed = useEmailToken(db, token, 'confirm', clock(), (id) => confirmUser(db, id));
       if (!confirmed) return sendPage(reply, 400, 'Conferma email', errorParagraph(INVALID_LINK));
       return sendPage(
@@ -121,9 +121,9 @@ export async function demoMailRoutes(app: FastifyInstance, context: ServerContex
 
     pages.post(DEMO_PAGES.reset, async (request, reply) => {
       const body = bodyOf(request.body);
-      const token = textField(body, 'token') ?? '';
-      const password = textField(body, 'password') ?? '';
-      const confirmation = textField(body, 'conferma') ?? '';
+      const token = textField(body, 'token', FIELD_LIMITS.linkToken) ?? '';
+      const password = textField(body, 'password', FIELD_LIMITS.password) ?? '';
+      const confirmation = textField(body, 'conferma', FIELD_LIMITS.password) ?? '';
       if (!isLive(token, 'reset')) {
         return sendPage(reply, 400, 'Nuova password', errorParagraph(INVALID_LINK));
       }

@@ -5,7 +5,7 @@ import { isRightAnswer } from '../game/answers';
 import { currentRebus, secondsSincePublished } from '../game/current_rebus';
 import { ApiError, CONFLICT, INVALID_REQUEST, NO_CURRENT_REBUS } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
-import { bodyOf, textField } from '../http/request_body';
+import { bodyOf, FIELD_LIMITS, textField } from '../http/request_body';
 import { actFor } from '../http/session';
 import { mediaPaths } from '../media/media_paths';
 import { indiziOf, recordSolve } from '../store/rebuses';
@@ -31,7 +31,7 @@ export function rebusRoutes(signedIn: FastifyInstance, context: ServerContext): 
   signedIn.post('/rebus/submit-solution', async (request) => {
     const body = bodyOf(request.body);
     const rebusId = body.rebus_id;
-    const answer = textField(body, 'risposta');
+    const answer = textField(body, 'risposta', FIELD_LIMITS.answer);
     if (typeof rebusId !== 'number' || !Number.isInteger(rebusId) || answer === undefined) {
       throw new ApiError(422, INVALID_REQUEST);
     }

@@ -30,6 +30,18 @@ export function hasInvisibleCharacters(text: string): boolean {
   return INVISIBLE.test(text);
 }
 
+/**
+ * What a name may not hold anywhere, on top of the invisible characters: the code points that
+ * Unicode says to draw as nothing where not supported (Hangul fillers, variation selectors, the
+ * combining grapheme joiner, Mongolian selectors, tags), and the Braille blank, a letter drawn
+ * as an empty cell.
+ */
+const UNSEEN_IN_NAMES = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+export function hasUnseenCharacters(username: string): boolean {
+  return INVISIBLE.test(username) || UNSEEN_IN_NAMES.test(username);
+}
+
 /** Canonically equal and case-folded addresses share this key. */
 export function emailKey(email: string): string {
   return foldCase(email.trim().normalize('NFC')).normalize('NFC');

@@ -1,5 +1,7 @@
 import type { Clock } from '../clock';
+import { clientGroup } from '../http/client_group';
 import { emailKey } from './identity';
+import { keyDigest, RecentEvents } from './recent_events';
 
 /** Failures older than this are forgotten. */
 export const WINDOW_MS = 15 * 60 * 1000;
@@ -8,23 +10,31 @@ export const PER_ACCOUNT = 5;
 /** Wrong passwords from one client across all addresses, so one password cannot be tried on many. */
 export const PER_CLIENT = 30;
 
-const PRUNE_AT = 10_000;
+/** Keys remembered at most (a few MB): past it, the key whose last failure is oldest goes. */
+export const MAX_KEYS = 100_000;
 
 /** One count an attempt adds to, with at most `limit` failures within the window. */
 export type Counter = { key: string; limit: number; clearedByRightPassword: boolean };
 
 export type Outcome = 'blocked' | 'right' | 'wrong';
 
-/** Every form of one address counts as that address. */
+/**
+ * Every form of one address counts as that address, and every address of one IPv6 /64 as one
+ * client. Keys are kept as digests, whatever was typed.
+ */
 export function loginCounters(email: string, clientAddress: string): Counter[] {
   return [
     {
-      key: `email:${emailKey(email)}`,
+      key: keyDigest(`email:${emailKey(email)}`),
       limit: PER_ACCOUNT,
       clearedByRightPassword: true,
     },
     // The right password of one's own account must not wipe out the guesses made at others.
-    { key: `client:${clientAddress}`, limit: PER_CLIENT, clearedByRightPassword: false },
+    {
+      key: keyDigest(`client:${clientGroup(clientAddress)}`),
+      limit: PER_CLIENT,
+      clearedByRightPassword: false,
+    },
   ];
 }
 
@@ -39,16 +49,20 @@ export function passwordChangeCounters(userId: number): Counter[] {
  * more are checked than the limit allows, and a right password is never refused while room is left.
  */
 export class PasswordThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: RecentEvents;
   private readonly inFlight = new Map<string, number>();
   private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(clock: Clock, maxKeys = MAX_KEYS) {
+    this.failures = new RecentEvents(clock, WINDOW_MS, maxKeys);
+  }
 
   async attempt(counters: readonly Counter[], check: () => Promise<boolean>): Promise<Outcome> {
     for (;;) {
-      if (counters.some((c) => this.recent(c.key).length >= c.limit)) return 'blocked';
-      const full = counters.find((c) => this.recent(c.key).length + this.pending(c.key) >= c.limit);
+      if (counters.some((c) => this.failures.count(c.key) >= c.limit)) return 'blocked';
+      const full = counters.find(
+        (c) => this.failures.count(c.key) + this.pending(c.key) >= c.limit,
+      );
       if (full === undefined) break;
       await new Promise<void>((wake) => this.waitFor(full.key, wake));
     }
@@ -74,8 +88,8 @@ export class PasswordThrottle {
     const left = this.pending(key) - 1;
     if (left > 0) this.inFlight.set(key, left);
     else this.inFlight.delete(key);
-    if (right === false) this.recordFailure(key);
-    if (right === true && clearedByRightPassword) this.failures.delete(key);
+    if (right === false) this.failures.record(key);
+    if (right === true && clearedByRightPassword) this.failures.clear(key);
     const waiters = this.waiting.get(key) ?? [];
     this.waiting.delete(key);
     for (const wake of waiters) wake();
@@ -83,23 +97,5 @@ export class PasswordThrottle {
 
   private pending(key: string): number {
     return this.inFlight.get(key) ?? 0;
-  }
-
-  private recordFailure(key: string): void {
-    if (this.failures.size >= PRUNE_AT) this.prune();
-    this.failures.set(key, [...this.recent(key), this.clock().getTime()]);
-  }
-
-  /** Forgets keys whose failures have all left the window, so the map cannot grow forever. */
-  private prune(): void {
-    for (const key of [...this.failures.keys()]) this.recent(key);
-  }
-
-  private recent(key: string): number[] {
-    const since = this.clock().getTime() - WINDOW_MS;
-    const kept = (this.failures.get(key) ?? []).filter((time) => time > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept;
   }
 }

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { rebuildIdentityKeys } from './identity_keys';
+import { rebuildIdentityKeys, rebuildUsernameSkeletons } from './identity_keys';
 
 export type Db = Database.Database;
 
@@ -89,6 +89,12 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
     // Sessions from before the idle limit count as used at the upgrade.
     db.prepare('UPDATE tokens SET last_used_at = ?').run(new Date().toISOString());
+  },
+  (db) => {
+    // Usernames get the skeleton of their look, so that look-alikes in other letters are one name.
+    rebuildUsernameSkeletons(db);
+    // Long-expired sessions are deleted by their time of last use.
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   },
 ];
 

@@ -53,6 +53,11 @@ export function emailTokenOwner(
   return row?.utente_id;
 }
 
+/** Ends every link of the kind the account holds, as a password change does to reset links. */
+export function endEmailTokens(db: Db, utenteId: number, purpose: EmailPurpose): void {
+  db.prepare('DELETE FROM email_tokens WHERE utente_id = ? AND purpose = ?').run(utenteId, purpose);
+}
+
 /**
  * Uses the token: runs `change` for its account and removes the token, in one transaction, so
  * that two uses of one link cannot both succeed. False when the token is not live.
@@ -68,10 +73,7 @@ export function useEmailToken(
     .transaction(() => {
       const owner = emailTokenOwner(db, token, purpose, now);
       if (owner === undefined) return false;
-      db.prepare('DELETE FROM email_tokens WHERE utente_id = ? AND purpose = ?').run(
-        owner,
-        purpose,
-      );
+      endEmailTokens(db, owner, purpose);
       change(owner);
       return true;
     })

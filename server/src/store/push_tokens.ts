@@ -11,8 +11,11 @@ export type PushRegistration = {
   updatedAt: Date;
 };
 
+/** Devices kept per account: registering another drops the one registered longest ago. */
+export const MAX_DEVICES_PER_ACCOUNT = 10;
+
 /**
- * One row per user and device. A token is moved away from any other account first, so a phone
+ * One row per user and device, at most `MAX_DEVICES_PER_ACCOUNT` per user. A token is moved away from any other account first, so a phone
  * passed to another player stops receiving the previous player's messages.
  */
 export function savePushRegistration(db: Db, registration: PushRegistration): void {
@@ -38,5 +41,9 @@ export function savePushRegistration(db: Db, registration: PushRegistration): vo
       registration.lingua,
       registration.updatedAt.toISOString(),
     );
+    db.prepare(
+      `DELETE FROM push_tokens WHERE utente_id = ? AND rowid NOT IN (SELECT rowid FROM push_tokens
+        WHERE utente_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+    ).run(registration.utenteId, registration.utenteId, MAX_DEVICES_PER_ACCOUNT);
   })();
 }

@@ -1,4 +1,6 @@
+import type { ServerContext } from '../context';
 import type { Db } from './database';
+import { isStorageFailure } from './storage_alarm';
 
 /** A session ends after this long without a request. */
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -41,10 +43,39 @@ export function isIdle(token: TokenRow, now: Date): boolean {
   return now.getTime() - Date.parse(token.last_used_at) > TOKEN_IDLE_MS;
 }
 
-/** Records a use of the token, when the stored time is more than the resolution old. */
-export function touchToken(db: Db, token: TokenRow, now: Date): void {
+/**
+ * Sessions are deleted once they have been expired as long again as the idle limit: until then an
+ * old token still hears that its session expired rather than that it is unknown.
+ */
+export const TOKEN_PURGE_MS = 2 * TOKEN_IDLE_MS;
+
+/**
+ * Records a use of the token, when the stored time is more than the resolution old. It is
+ * bookkeeping for the request it belongs to, never a reason to fail it: a database that cannot
+ * store it (a full or read-only disk) leaves the time as it was, and the alarm says so once.
+ */
+export function touchToken(context: ServerContext, token: TokenRow, now: Date): void {
   if (now.getTime() - Date.parse(token.last_used_at) <= TOKEN_USE_RESOLUTION_MS) return;
-  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), token.id);
+  try {
+    context.db
+      .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
+      .run(now.toISOString(), token.id);
+    context.storage.stored();
+  } catch (error) {
+    if (isStorageFailure(error)) context.storage.failed(error);
+    else console.error(error);
+  }
+}
+
+/** Deletes the sessions expired for longer than the purge delay; best effort, as a touch. */
+export function purgeExpiredTokens(context: ServerContext): void {
+  const before = new Date(context.clock().getTime() - TOKEN_PURGE_MS).toISOString();
+  try {
+    context.db.prepare('DELETE FROM tokens WHERE last_used_at < ?').run(before);
+  } catch (error) {
+    if (isStorageFailure(error)) context.storage.failed(error);
+    else throw error;
+  }
 }
 
 export function revokeToken(db: Db, id: number, now: Date): void {

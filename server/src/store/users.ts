@@ -1,4 +1,5 @@
 import { parseTextList } from '../json';
+import { usernameSkeleton } from '../security/confusables';
 import { emailKey, usernameKey } from '../security/identity';
 import type { Db } from './database';
 
@@ -40,24 +41,28 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM utenti WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** Taken by an account whose name folds to the same key, or looks the same in other letters. */
 export function isUsernameTaken(db: Db, username: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM utenti WHERE username_key = ?').get(usernameKey(username)) !==
-    undefined
+    db
+      .prepare('SELECT 1 FROM utenti WHERE username_key = ? OR username_skeleton = ?')
+      .get(usernameKey(username), usernameSkeleton(username)) !== undefined
   );
 }
 
 export function insertUser(db: Db, user: NewUser): number {
   const result = db
     .prepare(
-      `INSERT INTO utenti (email, email_key, username, username_key, password_hash, confermato,
-        abilitato, avatar_file, permessi, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO utenti (email, email_key, username, username_key, username_skeleton,
+        password_hash, confermato, abilitato, avatar_file, permessi, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.email,
       emailKey(user.email),
       user.username,
       usernameKey(user.username),
+      usernameSkeleton(user.username),
       user.passwordHash,
       user.confermato ? 1 : 0,
       user.abilitato ? 1 : 0,
