@@ -116,7 +116,7 @@ describe('a password change', () => {
     };
     expect((await post('/password/change/', change, token)).status).toBe(200);
 
-    const reset = await fetch(`${server.origin}/demo/reset`, {
+    const reset = await server.fetch('/demo/reset', {
       method: 'POST',
       body: new URLSearchParams({ token: link, password: 'Altra2026', conferma: 'Altra2026' }),
     });

@@ -3,18 +3,23 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { answersIn, rawExchange, startTestServer, type TestServer } from './support';
+import {
+  answersIn,
+  rawExchange,
+  startListeningTestServer,
+  type ListeningTestServer,
+} from './support';
 
 const HOST = 'Host: 127.0.0.1\r\n';
 const BLOG = `GET /api/v1/blog/ HTTP/1.1\r\n${HOST}\r\n`;
 const BUSY = { status: 503, json: { ok: false, error: 'server_busy' } };
 
 describe('connections over the limits', () => {
-  let server: TestServer;
+  let server: ListeningTestServer;
   const open: Socket[] = [];
 
   beforeAll(async () => {
-    server = await startTestServer({
+    server = await startListeningTestServer({
       seedWhenEmpty: true,
       connectionLimits: { maxConnections: 8, maxConnectionsPerClient: 4, refusedMs: 300 },
     });
@@ -77,13 +82,13 @@ describe('connections over the limits', () => {
 describe('a bad request behind an answer already under way', () => {
   const BIG = 64 * 1024 * 1024;
   let webDir: string;
-  let server: TestServer;
+  let server: ListeningTestServer;
 
   beforeAll(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'zarvello-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Zarvello</title>');
     writeFileSync(join(webDir, 'big.bin'), Buffer.alloc(BIG, 7));
-    server = await startTestServer({ webDir });
+    server = await startListeningTestServer({ webDir });
   });
   afterAll(async () => {
     await server.close();
