@@ -52,13 +52,9 @@ export async function startUp(): Promise<void> {
   }
   await nextTask();
   const { setUpPush } = require('./set_up_push') as typeof import('./set_up_push');
-  setUpPush();
+  const push = setUpPush();
   await nextTask();
-  const registerRootComponent = (
-    require('expo/src/launch/registerRootComponent') as {
-      default: (typeof import('expo'))['registerRootComponent'];
-    }
-  ).default;
-  const { Root } = require('./main') as typeof import('./main');
-  registerRootComponent(Root);
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { rootFor } = require('./main') as typeof import('./main');
+  registerRootComponent(rootFor(push));
 }

@@ -5,6 +5,7 @@ import {
   FRAME_STYLE_ID,
   LAST_ACTION_ATTRIBUTES,
 } from './prerendered_frame_names';
+import type { TakeOver } from './prerendered_frame';
 
 /** The live app's first screens, any of which can stand in for the frame. */
 const LIVE_SCREENS = Object.values(FIRST_SCREEN_IDS)
@@ -129,30 +130,35 @@ function liveScreenDrawn(frame: HTMLElement): boolean {
   });
 }
 
-let started = false;
-
 /**
  * Swaps the pre-rendered frame for the live app once the app has drawn its first screen in full
  * beneath it: the text typed into the copy, its focus and the last press of a button or of Enter
  * go over, so nothing the player did before the app ran is lost, and no frame lacks what the copy
  * showed.
  */
-export function takeOverPrerenderedFrame(): void {
-  const frame = document.getElementById(FRAME_ID);
-  if (frame === null || started) return;
-  started = true;
-  void (async () => {
-    for (let waited = 0; waited < MAX_FRAMES && !liveScreenDrawn(frame); waited++) {
-      await nextFrame();
-    }
-    if (carryTypedText(frame)) await delay(LABEL_SETTLE_MS);
+export function createTakeOver(): TakeOver {
+  let started = false;
+  return {
+    start() {
+      const frame = document.getElementById(FRAME_ID);
+      if (frame === null || started) return;
+      started = true;
+      void takeOver(frame);
+    },
+  };
+}
+
+async function takeOver(frame: HTMLElement): Promise<void> {
+  for (let waited = 0; waited < MAX_FRAMES && !liveScreenDrawn(frame); waited++) {
     await nextFrame();
-    // Again for what was typed while the labels settled; the live root shows once the copy goes.
-    carryTypedText(frame);
-    const focus = focusInCopy(frame);
-    frame.remove();
-    document.getElementById(FRAME_STYLE_ID)?.remove();
-    if (focus !== undefined) restoreFocus(focus);
-    repeatLastAction(frame);
-  })();
+  }
+  if (carryTypedText(frame)) await delay(LABEL_SETTLE_MS);
+  await nextFrame();
+  // Again for what was typed while the labels settled; the live root shows once the copy goes.
+  carryTypedText(frame);
+  const focus = focusInCopy(frame);
+  frame.remove();
+  document.getElementById(FRAME_STYLE_ID)?.remove();
+  if (focus !== undefined) restoreFocus(focus);
+  repeatLastAction(frame);
 }

@@ -111,6 +111,18 @@ describe('HomeScreen opening', () => {
 });
 
 describe('HomeScreen loading', () => {
+  it('keeps the banner through a failed fetch, and shows what the next one brings', async () => {
+    const fetchBannerMessage = jest.fn().mockResolvedValueOnce('Avviso');
+    const { resume } = renderHome({ fetchBannerMessage });
+    expect(await screen.findByText('Avviso')).toBeOnTheScreen();
+    fetchBannerMessage.mockRejectedValueOnce(new ApiException(CONNECTION));
+    await resume();
+    expect(screen.getByText('Avviso')).toBeOnTheScreen();
+    fetchBannerMessage.mockResolvedValueOnce(undefined);
+    await resume();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
+  });
+
   it('drops a return to the foreground during a load, but asks for the banner again', async () => {
     const first = deferred<RebusCorrente>();
     const currentRebus = jest.fn(() => first.promise);

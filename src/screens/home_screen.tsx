@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { useLiveValue } from './hooks/use_live_value';
 import { useServerLoad } from './hooks/use_server_load';
 import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
+import { useBackgroundLoad } from './hooks/use_background_load';
 import { useMounted } from './hooks/use_mounted';
 import { Screen } from './widgets/screen';
 import { LoadState } from './widgets/load_state';
@@ -34,7 +35,8 @@ export function HomeScreen() {
   const mounted = useMounted();
   // One load at a time: a trigger that comes while one runs is dropped, not queued.
   const rebus = useServerLoad(() => service.currentRebus(), 'drop');
-  const [banner, setBanner] = useState<string>();
+  const banner = useBackgroundLoad(() => bannerService.fetchBannerMessage());
+  const loadBanner = banner.reload;
   const submit = useServerAction((rebusId: number, risposta: string) =>
     service.submitRebusSolution(rebusId, risposta),
   );
@@ -44,21 +46,6 @@ export function HomeScreen() {
   const refreshCurrentRebusIfSession = useCallback(() => {
     if (isLogged()) void reloadRebus();
   }, [reloadRebus, isLogged]);
-
-  // Not a server load: a failed fetch keeps the banner shown, where a failed load drops its data.
-  // Unguarded: the result that arrives last wins.
-  const loadBanner = useCallback(
-    () =>
-      bannerService.fetchBannerMessage().then(
-        (text) => {
-          if (mounted.current) setBanner(text);
-        },
-        () => {
-          // The next trigger tries again.
-        },
-      ),
-    [bannerService, mounted],
-  );
 
   useEffect(() => {
     refreshCurrentRebusIfSession();
@@ -141,10 +128,10 @@ export function HomeScreen() {
       column="reading"
       testID={FIRST_SCREEN_IDS.home}
     >
-      {banner !== undefined && (
+      {banner.value !== undefined && (
         <View style={styles.banner} testID="home-banner">
           <Text variant="bodyLarge" style={styles.bannerText}>
-            {banner}
+            {banner.value}
           </Text>
         </View>
       )}
