@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';

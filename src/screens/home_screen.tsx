@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREENS } from '../web/frame_contract';
 import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -21,6 +21,9 @@ import { useMounted } from './hooks/use_mounted';
 import { Screen } from './widgets/screen';
 import { LoadState } from './widgets/load_state';
 import { themedStyles, useColors } from './hooks/use_colors';
+
+/** The IDs the page's first frame and its take-over rely on. */
+const HOME = FIRST_SCREENS.home;
 
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
 export function HomeScreen() {
@@ -103,30 +106,35 @@ export function HomeScreen() {
   return (
     <Screen
       title="Zarvello"
-      leading={{ icon: 'account', label: 'Profilo', onPress: openProfile, testID: 'home-profile' }}
+      leading={{
+        icon: 'account',
+        label: 'Profilo',
+        onPress: openProfile,
+        testID: HOME.actions.profile,
+      }}
       trailing={[
         {
           icon: 'podium',
           label: 'Classifica',
           tooltip: true,
           onPress: openLeaderboard,
-          testID: 'home-leaderboard',
+          testID: HOME.actions.leaderboard,
         },
         {
           icon: 'newspaper-variant-outline',
           label: 'Blog',
           tooltip: true,
           onPress: openBlog,
-          testID: 'home-blog',
+          testID: HOME.actions.blog,
         },
       ]}
       refresh={{
         onPress: refreshCurrentRebusIfSession,
         disabled: rebus.loading,
-        testID: 'home-refresh',
+        testID: HOME.actions.refresh,
       }}
       column="reading"
-      testID={FIRST_SCREEN_IDS.home}
+      testID={HOME.screen}
     >
       {banner.value !== undefined && (
         <View style={styles.banner} testID="home-banner">

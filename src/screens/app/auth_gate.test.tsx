@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MemoryBoxStore } from '../../box_store/memory_box_store';
 import { RebusCorrente } from '../../models/rebus_corrente';
 import { Utente } from '../../models/utente';
-import { FIRST_SCREEN_IDS } from '../../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../../web/frame_contract';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
