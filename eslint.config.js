@@ -71,27 +71,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  // One composition root: the app's stateful objects are built in main.tsx and reach the screens
-  // and the gate through AppServicesContext only (tests hand in their own through renderScreen).
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/testing/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '/(services/(user_session_nest|notification_handler|package_info_manager|badger|session_handover|message_bar|pager|page_loads)|platform/session_tab|box_store/hive)$',
-              allowTypeImports: true,
-              message: 'Built once in main.tsx: take it from useAppServices() or useSession().',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     files: ['jest/**'],
     languageOptions: {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
 import { submitLogin } from './support/sign_in';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { restingBox } from './support/resting_box';

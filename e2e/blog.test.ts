@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
 
@@ -66,6 +67,8 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
   await page.getByTestId('home-blog').click();
 
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
+  // The page draws its cards while it still slides up: its title bar is read once it rests.
+  await restingBox(page.getByTestId('blog-card-0'));
   assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
   // With a mouse, which cannot pull, "Aggiorna" joins the title bar, before the close at its end.
   assert.deepEqual(await titleBarButtons(page), ['Aggiorna', 'Chiudi']);

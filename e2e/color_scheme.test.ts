@@ -3,11 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import {
-  COPY_ATTRIBUTES,
-  FIRST_SCREEN_IDS,
-  FRAME_ID,
-} from '../src/platform/prerendered_frame_names';
+import { COPY_ATTRIBUTES, FIRST_SCREEN_IDS, FRAME_ID } from '../src/web/frame_contract';
 import { SCHEME_COLORS } from '../src/theme_colors';
 import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';

@@ -2,11 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  COPY_ATTRIBUTES,
-  FIRST_SCREEN_IDS,
-  FRAME_ID,
-} from '../src/platform/prerendered_frame_names';
+import { COPY_ATTRIBUTES, FIRST_SCREEN_IDS, FRAME_ID } from '../src/web/frame_contract';
 import { collectErrors } from './support/browser';
 import { holdScripts } from './support/hold_scripts';
 import { GIULIA, submitLogin } from './support/sign_in';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import {
   accessibilityProblems,
   contrastProblems,

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { COPY_IDS, FRAME_ID } from '../src/platform/prerendered_frame_names';
+import { COPY_IDS, FRAME_ID } from '../src/web/frame_contract';
 import { rm } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';

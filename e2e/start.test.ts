@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { collectErrors, collectWarnings } from './support/browser';
 import { appSuite } from './support/suite';
 import { GIULIA, signIn } from './support/sign_in';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -9,14 +9,25 @@ const suite = appSuite();
 type Range = { startOffset: number; endOffset: number; count: number };
 type ScriptCoverage = { url: string; functions: { ranges: Range[] }[] };
 
-/** Strings found in one module each of the start-up script, as the bundler writes them. */
+/**
+ * A text that only one module of the start-up script holds, each as a string literal in its
+ * source; a minifier keeps a literal's text, whatever it does to the code around it.
+ */
 const NOT_BEFORE_FIRST_RENDER = [
-  ['the answer dialog', 'testID:"answer-dialog"'],
-  ['the hints dialog', 'testID:"hints-dialog"'],
-  ['the avatar crop dialog', 'testID:"avatar-crop"'],
+  ['the answer dialog', 'answer-dialog'],
+  ['the hints dialog', 'hints-dialog'],
+  ['the avatar crop dialog', 'avatar-crop'],
   ['the picture cropper library', 'reactEasyCrop_Container'],
 ] as const;
-const BEFORE_FIRST_RENDER = [['the login screen', 'testID:"login-submit"']] as const;
+const BEFORE_FIRST_RENDER = [['the login screen', 'Password dimenticata?']] as const;
+
+/** Where `text` stands in `source` as a string literal of its own, in any kind of quotes. */
+function literalOffset(source: string, text: string): number {
+  const offsets = ['"', "'", '`']
+    .map((quote) => source.indexOf(quote + text + quote))
+    .filter((offset) => offset >= 0);
+  return offsets.length > 0 ? Math.min(...offsets) : -1;
+}
 
 /**
  * How often the module holding `offset` ran: the count of the largest range around it short of
@@ -53,8 +64,8 @@ test('the modules the first screen does not need have not run when it first rend
   const source = await (await page.request.get(script.url)).text();
 
   for (const [what, marker] of [...NOT_BEFORE_FIRST_RENDER, ...BEFORE_FIRST_RENDER]) {
-    const offset = source.indexOf(marker);
-    assert.ok(offset >= 0, `${what}: ${marker} is not in the start-up script`);
+    const offset = literalOffset(source, marker);
+    assert.ok(offset >= 0, `${what}: "${marker}" is not in the start-up script`);
     const ran: boolean = moduleRuns(script, source.length, offset) > 0;
     const expected = BEFORE_FIRST_RENDER.some(([name]) => name === what);
     assert.equal(ran, expected, `${what} ${ran ? 'ran' : 'did not run'} before the first render`);

@@ -1,24 +1,49 @@
 import type { Box, BoxStore } from './box_store/box';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { Utente } from './models/utente';
+import type { SessionFlag } from './platform/session_flag';
 import { AuthApiService } from './services/auth_api_service';
-import { HiveDiskEncoder } from './services/hive_disk_encoder';
+import { configurePush } from './services/push_setup';
+import { FakeBadge, FakeDevice, FakeLifecycle, FakeMessaging } from './services/testing/push_fakes';
 import { UserSessionNest } from './services/user_session_nest';
-import { main } from './main';
+import { main, type StartUpPlatform } from './main';
 
 const user = Utente.fromJson({ id: 1, username: 'anna', userToken: 'tok' });
 
-describe('start-up', () => {
-  beforeEach(() => {
-    UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box'));
+const push = () =>
+  configurePush({
+    messaging: new FakeMessaging(),
+    badge: new FakeBadge(),
+    preferences: { getInt: async () => undefined, setInt: async () => {} },
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
   });
 
+function platform(
+  openBoxStore: () => Promise<BoxStore>,
+  sessionFlag: SessionFlag = { set() {} },
+): StartUpPlatform {
+  return { openBoxStore, lockOrientation: async () => {}, sessionFlag };
+}
+
+/** The session holder start-up built, as the gate reaches it. */
+async function startedSession(openBoxStore: () => Promise<BoxStore>): Promise<UserSessionNest> {
+  const store = (await main(push(), platform(openBoxStore))).gate.sessionStore;
+  expect(store).toBeInstanceOf(UserSessionNest);
+  return store as UserSessionNest;
+}
+
+describe('start-up', () => {
   it('loads the stored session before the service exists', async () => {
     const store = new MemoryBoxStore();
     const box: Box = await store.openBox('session_box');
     await box.put('user_session_data', user.toJsonString());
-    expect((await main(async () => store)).gate.service).toBeInstanceOf(AuthApiService);
-    expect(UserSessionNest.currentUser).toEqual(user);
+    const services = await main(
+      push(),
+      platform(async () => store),
+    );
+    expect(services.gate.service).toBeInstanceOf(AuthApiService);
+    expect(services.gate.sessionStore.currentUser).toEqual(user);
   });
 
   it.each([
@@ -28,10 +53,24 @@ describe('start-up', () => {
       async (): Promise<BoxStore> => ({ openBox: () => Promise.reject(new Error('locked')) }),
     ],
   ])('starts signed out with the session in memory when %s', async (_, openBoxStore) => {
-    await main(openBoxStore);
-    expect(UserSessionNest.isLogged).toBe(false);
-    await UserSessionNest.storeUser(user);
-    expect(UserSessionNest.diskEncoder.stringFor()).toBe(user.toJsonString());
+    const session = await startedSession(openBoxStore);
+    expect(session.isLogged).toBe(false);
+    await session.storeUser(user);
+    expect(session.diskEncoder.stringFor()).toBe(user.toJsonString());
+  });
+
+  it('builds a new set of holders at each start', async () => {
+    const first = await main(
+      push(),
+      platform(async () => new MemoryBoxStore()),
+    );
+    const second = await main(
+      push(),
+      platform(async () => new MemoryBoxStore()),
+    );
+    expect(second.gate.sessionStore).not.toBe(first.gate.sessionStore);
+    expect(second.overlayHistory).not.toBe(first.overlayHistory);
+    expect(second.gate.takeOver).not.toBe(first.gate.takeOver);
   });
 
   it.each([
@@ -44,9 +83,8 @@ describe('start-up', () => {
       await (await store.openBox('session_box')).put('user_session_data', stored);
     const flagged: boolean[] = [];
     await main(
-      async () => store,
-      async () => {},
-      { set: (value) => flagged.push(value) },
+      push(),
+      platform(async () => store, { set: (value) => flagged.push(value) }),
     );
     expect(flagged).toEqual(expected);
   });
@@ -56,7 +94,7 @@ describe('start-up', () => {
     const locked = async (): Promise<BoxStore> => ({
       openBox: () => Promise.reject(new Error('locked')),
     });
-    await main(locked, async () => {}, { set: (value) => flagged.push(value) });
+    await main(push(), platform(locked, { set: (value) => flagged.push(value) }));
     expect(flagged).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
-import { pushPlatform } from './platform/push_platform';
-import { firebaseMessagingBackgroundHandler } from './services/notification_handler';
-import { configurePush } from './services/push_setup';
+import { openPushPlatform } from './platform/push_platform';
+import { createFirebaseMessagingBackgroundHandler } from './services/notification_handler';
+import { configurePush, type PushServices } from './services/push_setup';
 
-/** Gives push its platform and the handler of a message that arrives while no screen runs. */
-export function setUpPush(): void {
-  configurePush(pushPlatform);
-  pushPlatform.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+/** Builds push over its platform and gives it the handler of a message no screen is there for. */
+export function setUpPush(): PushServices {
+  const push = configurePush(openPushPlatform());
+  push.platform.messaging.setBackgroundMessageHandler(
+    createFirebaseMessagingBackgroundHandler(push.badger),
+  );
+  return push;
 }

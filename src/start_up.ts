@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './main';
+import { rootFor } from './main';
 import { setUpPush } from './set_up_push';
 
 /**
@@ -8,6 +8,5 @@ import { setUpPush } from './set_up_push';
  * stopped app runs the entry file headless, and the handler must be in place by then.
  */
 export function startUp(): void {
-  setUpPush();
-  registerRootComponent(Root);
+  registerRootComponent(rootFor(setUpPush()));
 }

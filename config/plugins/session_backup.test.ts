@@ -6,8 +6,7 @@ import type { BoxStore } from '../../src/box_store/box';
 import type { FileBox } from '../../src/box_store/file_box';
 import { FileBoxStore } from '../../src/box_store/file_box_store';
 import { NodeFilePort } from '../../src/platform/file_port.node';
-import { HiveDiskEncoder } from '../../src/services/hive_disk_encoder';
-import { UserSessionNest } from '../../src/services/user_session_nest';
+import { HiveDiskEncoder, SESSION_BOX } from '../../src/services/hive_disk_encoder';
 import {
   dataExtractionRulesXml,
   fullBackupContentXml,
@@ -48,8 +47,7 @@ describe('the session kept out of Android backups', () => {
     let box: FileBox | undefined;
     const store: BoxStore = { openBox: async (name) => (box = await files.openBox(name)) };
     // The box the app's own session store opens.
-    const { boxName } = UserSessionNest.diskEncoder as HiveDiskEncoder;
-    const encoder = new HiveDiskEncoder(boxName, store);
+    const encoder = new HiveDiskEncoder(SESSION_BOX, store);
     await encoder.init();
     encoder.setString('{"id":1,"userToken":"tok"}');
     await box!.compact();

@@ -3,7 +3,7 @@ import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path';
 
 import {
-  REGISTRATION_TAG,
+  withoutRegistration,
   writeRemovalWorker,
   writeServiceWorker,
 } from '../../scripts/web_build/service_worker';
@@ -74,7 +74,7 @@ export async function deploySecondBuild(
     scriptAddress(oldEntry),
     scriptAddress(newEntry),
   );
-  if (worker === 'off') html = html.replace(`${REGISTRATION_TAG}\n`, '');
+  if (worker === 'off') html = withoutRegistration(html);
   await writeFile(indexPath, html);
   // The server prefers a compressed copy: the page's and the worker's would be the first build's.
   await Promise.all(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../../src/platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../../src/web/frame_contract';
 
 export type Player = { email: string; password: string };
 

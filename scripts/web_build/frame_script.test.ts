@@ -6,7 +6,7 @@ import {
   FRAME_ID,
   LAST_ACTION_ATTRIBUTES,
   PAGE_MARKS,
-} from '../../src/platform/prerendered_frame_names';
+} from '../../src/web/frame_contract';
 import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
 import { addPrerenderedFrames } from './prerender';
 

@@ -7,16 +7,16 @@ import {
   FRAME_ID,
   FRAME_STYLE_ID,
   PAGE_MARKS,
-} from '../../src/platform/prerendered_frame_names';
+} from '../../src/web/frame_contract';
 import { SCHEME_COLORS } from '../../src/theme_colors';
 import { bundleBrowserScript } from './browser_script';
 import type { SchemeFrames } from './prerender_capture';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-const FRAME_SCRIPT = join(__dirname, 'frame_script.ts');
+const FRAME_SCRIPT = join(__dirname, '..', '..', 'src', 'web', 'frame_script.ts');
 
-/** The page's inline script (frame_script.ts), for a signed-out frame that draws `pictures`. */
+/** The page's inline script (src/web/frame_script.ts), for a signed-out frame that draws `pictures`. */
 function frameScript(pictures: readonly string[]): string {
   return bundleBrowserScript(FRAME_SCRIPT, {
     SIGNED_OUT_PICTURES: JSON.stringify(pictures),

@@ -2,7 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { FIRST_SCREEN_IDS } from '../../src/platform/prerendered_frame_names';
+import {
+  FIRST_SCREENS,
+  SIGN_IN_STEPS,
+  contractIds,
+  type SignInStep,
+} from '../../src/web/frame_contract';
 
 /** One first frame of the app, as the browser drew it: its markup and every style rule it used. */
 export type FrameSnapshot = { html: string; css: string };
@@ -40,6 +45,44 @@ const CAPTURE_PLAYER = {
   avatar: '',
   permessi: [],
 };
+
+/**
+ * Fails naming each ID of the frame contract that `screen` does not draw: a first screen whose
+ * IDs changed would otherwise leave the copy and the take-over matching nothing.
+ */
+export async function checkContract(page: Page, screen: keyof typeof FIRST_SCREENS): Promise<void> {
+  const ids = contractIds(screen);
+  const drawn = await page.evaluate(
+    (wanted) => wanted.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null),
+    ids.map(([id]) => id),
+  );
+  const missing = ids.filter(([id]) => !drawn.includes(id));
+  if (missing.length > 0) {
+    const named = missing.map(([id, what]) => `"${id}" (${what})`).join(', ');
+    throw new Error(
+      `The frame contract (src/web/frame_contract.ts) names ${named}, which the app's ` +
+        `${screen} screen does not draw: update the contract or the screen.`,
+    );
+  }
+}
+
+async function signInStep(page: Page, step: SignInStep): Promise<void> {
+  const id = 'fill' in step ? step.fill : 'click' in step ? step.click : step.waitFor;
+  const target = page.getByTestId(id);
+  try {
+    await target.waitFor({ timeout: WAIT_MS });
+  } catch {
+    throw new Error(
+      `The capture's sign-in (src/web/frame_contract.ts) waits for "${id}", which the app ` +
+        'never drew: update the contract or the screen.',
+    );
+  }
+  if ('fill' in step) {
+    await target.fill(step.with === 'email' ? CAPTURE_PLAYER.email : 'anteprima');
+  } else if ('click' in step) {
+    await target.click();
+  }
+}
 
 function buildFile(dir: string, pathname: string): string {
   const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
@@ -116,7 +159,8 @@ async function captureScheme(
     });
     const page = await context.newPage();
     await page.goto(ORIGIN + '/');
-    await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor({ timeout: WAIT_MS });
+    await page.getByTestId(FIRST_SCREENS.login.screen).waitFor({ timeout: WAIT_MS });
+    await checkContract(page, 'login');
     await page.waitForFunction(
       () => [...document.images].every((image) => image.complete && image.naturalWidth > 0),
       undefined,
@@ -124,11 +168,10 @@ async function captureScheme(
     );
     const signedOut = await snapshot(page);
 
-    await page.getByTestId('login-email').fill(CAPTURE_PLAYER.email);
-    await page.getByTestId('login-password').fill('anteprima');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-rebus-loading').waitFor({ timeout: WAIT_MS });
+    for (const step of SIGN_IN_STEPS) await signInStep(page, step);
+    await checkContract(page, 'home');
     const signedIn = await snapshot(page);
+
     return { signedOut, signedIn };
   } finally {
     await context.close();

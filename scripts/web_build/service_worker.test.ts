@@ -1,9 +1,10 @@
+import { runInNewContext } from 'node:vm';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import {
-  REGISTRATION_SCRIPT,
+  registrationScript,
   SERVICE_WORKER_FILE,
   writeRemovalWorker,
   writeServiceWorker,
@@ -70,16 +71,46 @@ describe('writeServiceWorker', () => {
 
   it('registers the worker from the page, whose revision follows its content', async () => {
     await writeServiceWorker(dir);
-    expect(page().split(REGISTRATION_SCRIPT)).toHaveLength(2);
-    expect(page()).toContain(`<script>${REGISTRATION_SCRIPT}</script>\n</head>`);
+    const script = registrationScript();
+    expect(page().split(script)).toHaveLength(2);
+    expect(page()).toContain(`>${script}</script>\n</head>`);
     const revisionOf = () => precached().find((entry) => entry.url === 'index.html')?.revision;
     const first = revisionOf();
 
     write('index.html', page().replace('<body>', '<body><p>second build</p>'));
     await writeServiceWorker(dir);
-    expect(page().split(REGISTRATION_SCRIPT)).toHaveLength(2);
+    expect(page().split(script)).toHaveLength(2);
     expect(revisionOf()).toMatch(/^[0-9a-f]{32}$/);
     expect(revisionOf()).not.toBe(first);
+  });
+});
+
+describe('the page registration of the worker', () => {
+  it('registers the worker once the page has loaded and checks for a new one on each return', async () => {
+    const events: Record<string, () => void> = {};
+    const asked: string[] = [];
+    const registration = { update: async () => void asked.push('update') };
+    const page = {
+      navigator: {
+        serviceWorker: {
+          register: async (url: string) => (asked.push(`register ${url}`), registration),
+        },
+      },
+      addEventListener: (name: string, listener: () => void) => (events[name] = listener),
+      document: {
+        visibilityState: 'hidden',
+        addEventListener: (name: string, listener: () => void) =>
+          (events[`document ${name}`] = listener),
+      },
+    };
+    runInNewContext(registrationScript(), page);
+    expect(asked).toEqual([]);
+    events.load();
+    await new Promise((resolve) => setImmediate(resolve));
+    events['document visibilitychange']();
+    page.document.visibilityState = 'visible';
+    events['document visibilitychange']();
+    expect(asked).toEqual(['register /sw.js', 'update']);
   });
 });
 

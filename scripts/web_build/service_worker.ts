@@ -25,25 +25,27 @@ const NOT_PRECACHED = ['**/*.br', '**/*.gz', '**/*.map', SERVICE_WORKER_FILE];
 /** A script larger than this would be left out of the precache, and the app could not start. */
 const LARGEST_FILE_BYTES = 8 * 1024 * 1024;
 
-/**
- * Registers the worker once the page has loaded, so its installation never competes with the
- * start-up, and asks for a newer build whenever the app comes back to the foreground, so that a
- * long-open app has it ready for its next start. A browser that blocks workers (as the browser
- * tests' does) may answer with no registration.
- */
-export const REGISTRATION_SCRIPT =
-  `if("serviceWorker"in navigator)addEventListener("load",function(){` +
-  `navigator.serviceWorker.register("/${SERVICE_WORKER_FILE}").then(function(r){` +
-  `if(r)document.addEventListener("visibilitychange",function(){` +
-  `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
-  `}).catch(function(){})});`;
+const WEB_DIR = join(__dirname, '..', '..', 'src', 'web');
 
-export const REGISTRATION_TAG = `<script>${REGISTRATION_SCRIPT}</script>`;
+/** The page's script that registers the worker (src/web/worker_registration.ts), bundled. */
+export function registrationScript(): string {
+  return bundleBrowserScript(join(WEB_DIR, 'worker_registration.ts'), {
+    SERVICE_WORKER_URL: JSON.stringify(`/${SERVICE_WORKER_FILE}`),
+  }).trim();
+}
+
+/** Marks the registration's tag, so that a build run again on its own page adds it once. */
+const REGISTRATION_MARK = 'data-worker-registration';
+
+/** `html` without the worker's registration. */
+export function withoutRegistration(html: string): string {
+  return html.replace(new RegExp(`<script ${REGISTRATION_MARK}>.*?</script>\n`, 's'), '');
+}
 
 export type PrecacheSummary = { files: number; bytes: number };
 
 function bundleWorker(source: string): string {
-  return bundleBrowserScript(join(__dirname, 'worker', source), {
+  return bundleBrowserScript(join(WEB_DIR, 'worker', source), {
     'process.env.NODE_ENV': '"production"',
   });
 }
@@ -51,9 +53,13 @@ function bundleWorker(source: string): string {
 async function addRegistration(dir: string): Promise<void> {
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
-  if (html.includes(REGISTRATION_TAG)) return;
+  if (html.includes(REGISTRATION_MARK)) return;
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-  await writeFile(indexPath, html.replace('</head>', `${REGISTRATION_TAG}\n</head>`));
+  const tag = `<script ${REGISTRATION_MARK}>${registrationScript()}</script>`;
+  await writeFile(
+    indexPath,
+    html.replace('</head>', () => `${tag}\n</head>`),
+  );
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   FIRST_SCREEN_IDS,
   FRAME_ID,
   FRAME_STYLE_ID,
-} from '../../src/platform/prerendered_frame_names';
+} from '../../src/web/frame_contract';
 import { precompressDir } from './precompress';
 import { addPrerenderedFrames } from './prerender';
 import { addFontPreloads } from './preload_fonts';

@@ -7,7 +7,7 @@ import { AppBannerService } from '../../src/services/app_banner_service';
 import { AuthApiService } from '../../src/services/auth_api_service';
 import { BlogApiService } from '../../src/services/blog_api_service';
 import { freshSession, storedSession } from '../../src/services/testing/session';
-import { UserSessionNest } from '../../src/services/user_session_nest';
+import type { UserSessionNest } from '../../src/services/user_session_nest';
 import { uploadFileReader } from '../../src/platform/upload_file_reader.node';
 import { encodePng } from '../src/images/png';
 import { TOKEN_IDLE_MS } from '../src/store/tokens';
@@ -18,15 +18,21 @@ describe('the app against the demo server', () => {
   let server: TestServer;
   let service: AuthApiService;
   let client: ApiClient;
+  let session: UserSessionNest;
+
+  /** A new session store, signed in with `token` when one is given, and the services over it. */
+  async function startSession(token?: string): Promise<void> {
+    session = await freshSession(token);
+    client = new ApiClient({ session, baseUrl: `${server.origin}/api/v1`, uploadFileReader });
+    service = new AuthApiService(client, session);
+  }
 
   // The app's client sends through the platform's own fetch, so this server takes sockets.
   beforeAll(async () => {
     server = await startListeningTestServer({ seedWhenEmpty: true });
-    client = new ApiClient({ baseUrl: `${server.origin}/api/v1`, uploadFileReader });
-    service = new AuthApiService(client);
   });
   afterAll(() => server.close());
-  beforeEach(() => freshSession());
+  beforeEach(() => startSession());
 
   const currentSolution = () =>
     (
@@ -38,7 +44,7 @@ describe('the app against the demo server', () => {
   it('signs in, plays this week, and reads every list', async () => {
     const user = await service.login(GIULIA.email, GIULIA.password);
     expect(user.username).toBe('Giulia');
-    expect(storedSession()).toBe(user.toJsonString());
+    expect(storedSession(session)).toBe(user.toJsonString());
     expect((await service.me()).userToken).toBe(user.userToken);
 
     const rebus = await service.currentRebus();
@@ -93,7 +99,7 @@ describe('the app against the demo server', () => {
     writeFileSync(png, encodePng(1, 1, new Uint8Array(3)));
     const updated = await service.uploadProfileAvatar(png);
     expect(updated.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-    expect(storedSession()).toBe(updated.toJsonString());
+    expect(storedSession(session)).toBe(updated.toJsonString());
 
     const text = join(dir, 'note.png');
     writeFileSync(text, 'not a picture');
@@ -105,8 +111,8 @@ describe('the app against the demo server', () => {
   it('ends the session at logout, after which the old token is refused', async () => {
     const user = await service.login(GIULIA.email, GIULIA.password);
     await service.logout();
-    expect(UserSessionNest.isLogged).toBe(false);
-    await freshSession(user.userToken);
+    expect(session.isLogged).toBe(false);
+    await startSession(user.userToken);
     await expect(service.me()).rejects.toThrow(ApiException);
   });
 
@@ -116,7 +122,7 @@ describe('the app against the demo server', () => {
     ['bloccato@zarvello.test', 'Bloccato2026', "Account disabilitato. Contatta l'assistenza."],
   ])('refuses %s with the right sentence', async (email, password, message) => {
     await expect(service.login(email, password)).rejects.toThrow(new ApiException(message));
-    expect(storedSession()).toBeUndefined();
+    expect(storedSession(session)).toBeUndefined();
   });
 
   it('meets a session left idle past its limit like any ended one, and still signs out', async () => {
@@ -127,8 +133,8 @@ describe('the app against the demo server', () => {
         new ApiException('Sessione scaduta. Effettua di nuovo il login.'),
       );
       await service.logout();
-      expect(UserSessionNest.isLogged).toBe(false);
-      expect(storedSession()).toBeUndefined();
+      expect(session.isLogged).toBe(false);
+      expect(storedSession(session)).toBeUndefined();
     } finally {
       server.advance(-TOKEN_IDLE_MS - 1);
     }

@@ -20,6 +20,6 @@ export type OverlayHistory = {
 // history to keep and no Escape key.
 const NOTHING_TO_REMOVE: Promise<void> = Promise.resolve();
 
-export const overlayHistory: OverlayHistory = {
-  opened: () => ({ closed: () => NOTHING_TO_REMOVE }),
-};
+export function createOverlayHistory(): OverlayHistory {
+  return { opened: () => ({ closed: () => NOTHING_TO_REMOVE }) };
+}

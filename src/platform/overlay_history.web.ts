@@ -25,7 +25,7 @@ type Open = {
 const asState = (value: unknown): State =>
   typeof value === 'object' && value !== null ? (value as State) : {};
 
-export function createOverlayHistory(win: Window): OverlayHistory {
+export function createOverlayHistory(win: Window = window): OverlayHistory {
   /** Open overlays in the order of their entries, the top one last. */
   const open: Open[] = [];
   let nextToken = 1;
@@ -143,8 +143,3 @@ export function createOverlayHistory(win: Window): OverlayHistory {
     },
   };
 }
-
-export const overlayHistory: OverlayHistory =
-  typeof window === 'undefined'
-    ? { opened: () => ({ closed: () => Promise.resolve() }) }
-    : createOverlayHistory(window);

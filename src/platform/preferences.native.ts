@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferencesPort } from './preferences';
 
 /** Preferences in AsyncStorage: its own database on Android, localStorage in the browser. */
-export const preferences: PreferencesPort = {
+const asyncStoragePreferences: PreferencesPort = {
   async getInt(key) {
     const text = await AsyncStorage.getItem(key);
     if (text === null) return undefined;
@@ -14,3 +14,7 @@ export const preferences: PreferencesPort = {
     await AsyncStorage.setItem(key, String(value));
   },
 };
+
+export function openPreferences(): PreferencesPort {
+  return asyncStoragePreferences;
+}

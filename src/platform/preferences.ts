@@ -19,4 +19,6 @@ export class MemoryPreferences implements PreferencesPort {
 }
 
 /** Plain Node keeps no preferences across runs. */
-export const preferences: PreferencesPort = new MemoryPreferences();
+export function openPreferences(): PreferencesPort {
+  return new MemoryPreferences();
+}

@@ -1,2 +1,2 @@
 // The phone's adapter: the browser's AsyncStorage keeps the values in localStorage.
-export { preferences } from './preferences.native';
+export { openPreferences } from './preferences.native';

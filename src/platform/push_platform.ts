@@ -2,7 +2,7 @@ import { appBadge, type AppBadgePort } from './app_badge';
 import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
 import { deviceInfo, type DeviceInfoPort } from './device_info';
 import { messaging, type MessagingPort } from './messaging';
-import { preferences, type PreferencesPort } from './preferences';
+import { openPreferences, type PreferencesPort } from './preferences';
 
 /** Every platform service that push and the badge rely on, chosen once at start-up. */
 export interface PushPlatform {
@@ -13,11 +13,13 @@ export interface PushPlatform {
   readonly lifecycle: AppLifecyclePort;
 }
 
-// Each adapter is the one the bundler picked for this platform.
-export const pushPlatform = {
-  messaging,
-  badge: appBadge,
-  preferences,
-  device: deviceInfo,
-  lifecycle: appLifecycle,
-} satisfies PushPlatform;
+/** The adapters the bundler picked for this platform. */
+export function openPushPlatform(): PushPlatform {
+  return {
+    messaging,
+    badge: appBadge,
+    preferences: openPreferences(),
+    device: deviceInfo,
+    lifecycle: appLifecycle,
+  };
+}

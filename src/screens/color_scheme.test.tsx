@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { freshSession } from '../services/testing/session';
 import { SCHEME_COLORS, themes } from '../theme';
 import type { BannerSource } from './app/app_services';

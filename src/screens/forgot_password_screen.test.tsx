@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './testing/render_screen';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Utente } from '../models/utente';
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { RegisterResult } from '../services/auth_api_service';

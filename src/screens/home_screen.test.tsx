@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { RebusCorrente } from '../models/rebus_corrente';
 import { Utente } from '../models/utente';
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { ApiException } from '../services/api_client';
 import type { AuthApi } from '../services/auth_api';
 import { deferred } from '../services/testing/deferred';
@@ -111,6 +111,18 @@ describe('HomeScreen opening', () => {
 });
 
 describe('HomeScreen loading', () => {
+  it('keeps the banner through a failed fetch, and shows what the next one brings', async () => {
+    const fetchBannerMessage = jest.fn().mockResolvedValueOnce('Avviso');
+    const { resume } = renderHome({ fetchBannerMessage });
+    expect(await screen.findByText('Avviso')).toBeOnTheScreen();
+    fetchBannerMessage.mockRejectedValueOnce(new ApiException(CONNECTION));
+    await resume();
+    expect(screen.getByText('Avviso')).toBeOnTheScreen();
+    fetchBannerMessage.mockResolvedValueOnce(undefined);
+    await resume();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
+  });
+
   it('drops a return to the foreground during a load, but asks for the banner again', async () => {
     const first = deferred<RebusCorrente>();
     const currentRebus = jest.fn(() => first.promise);

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREENS } from '../web/frame_contract';
 import { spacing } from '../theme';
 import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
@@ -16,10 +16,14 @@ import { useLiveValue } from './hooks/use_live_value';
 import { useServerLoad } from './hooks/use_server_load';
 import { useAppServices, useShowMessage } from './app/app_services';
 import { useSession, useSignedInUser } from './app/session_context';
+import { useBackgroundLoad } from './hooks/use_background_load';
 import { useMounted } from './hooks/use_mounted';
 import { Screen } from './widgets/screen';
 import { LoadState } from './widgets/load_state';
 import { themedStyles, useColors } from './hooks/use_colors';
+
+/** The IDs the page's first frame and its take-over rely on. */
+const HOME = FIRST_SCREENS.home;
 
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
 export function HomeScreen() {
@@ -34,7 +38,8 @@ export function HomeScreen() {
   const mounted = useMounted();
   // One load at a time: a trigger that comes while one runs is dropped, not queued.
   const rebus = useServerLoad(() => service.currentRebus(), 'drop');
-  const [banner, setBanner] = useState<string>();
+  const banner = useBackgroundLoad(() => bannerService.fetchBannerMessage());
+  const loadBanner = banner.reload;
   const submit = useServerAction((rebusId: number, risposta: string) =>
     service.submitRebusSolution(rebusId, risposta),
   );
@@ -44,21 +49,6 @@ export function HomeScreen() {
   const refreshCurrentRebusIfSession = useCallback(() => {
     if (isLogged()) void reloadRebus();
   }, [reloadRebus, isLogged]);
-
-  // Not a server load: a failed fetch keeps the banner shown, where a failed load drops its data.
-  // Unguarded: the result that arrives last wins.
-  const loadBanner = useCallback(
-    () =>
-      bannerService.fetchBannerMessage().then(
-        (text) => {
-          if (mounted.current) setBanner(text);
-        },
-        () => {
-          // The next trigger tries again.
-        },
-      ),
-    [bannerService, mounted],
-  );
 
   useEffect(() => {
     refreshCurrentRebusIfSession();
@@ -116,35 +106,40 @@ export function HomeScreen() {
   return (
     <Screen
       title="Zarvello"
-      leading={{ icon: 'account', label: 'Profilo', onPress: openProfile, testID: 'home-profile' }}
+      leading={{
+        icon: 'account',
+        label: 'Profilo',
+        onPress: openProfile,
+        testID: HOME.actions.profile,
+      }}
       trailing={[
         {
           icon: 'podium',
           label: 'Classifica',
           tooltip: true,
           onPress: openLeaderboard,
-          testID: 'home-leaderboard',
+          testID: HOME.actions.leaderboard,
         },
         {
           icon: 'newspaper-variant-outline',
           label: 'Blog',
           tooltip: true,
           onPress: openBlog,
-          testID: 'home-blog',
+          testID: HOME.actions.blog,
         },
       ]}
       refresh={{
         onPress: refreshCurrentRebusIfSession,
         disabled: rebus.loading,
-        testID: 'home-refresh',
+        testID: HOME.actions.refresh,
       }}
       column="reading"
-      testID={FIRST_SCREEN_IDS.home}
+      testID={HOME.screen}
     >
-      {banner !== undefined && (
+      {banner.value !== undefined && (
         <View style={styles.banner} testID="home-banner">
           <Text variant="bodyLarge" style={styles.bannerText}>
-            {banner}
+            {banner.value}
           </Text>
         </View>
       )}

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MonthlyRankingEntry, SpeedPointsEntry } from '../models/ranking';
 import { ApiClient, ApiException, INVALID_RESPONSE_MESSAGE } from '../services/api_client';
+import type { UserSessionNest } from '../services/user_session_nest';
 import { AuthApiService } from '../services/auth_api_service';
+import { fakeService } from '../services/testing/fake_service';
 import { deferred, type Deferred } from '../services/testing/deferred';
 import { LeaderboardScreen } from './leaderboard_screen';
 import {
@@ -108,8 +110,10 @@ describe('LeaderboardScreen loading', () => {
       headers: { 'content-type': 'text/html' },
     });
     const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(unreadable);
+    const session = { currentUser: undefined };
     const real = new AuthApiService(
-      new ApiClient({ baseUrl: 'https://api.zarvello.example/api/v1' }),
+      new ApiClient({ session, baseUrl: 'https://api.zarvello.example/api/v1' }),
+      fakeService<UserSessionNest>(),
     );
     await openLeaderboard(rankingService({ monthlyRanking: () => real.monthlyRanking() }));
     expect(await screen.findByTestId('leaderboard-mese-error')).toHaveTextContent(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREENS } from '../web/frame_contract';
 import {
   emailError,
   hasErrors,
@@ -19,6 +19,9 @@ import { FittedPicture } from './widgets/fitted_picture';
 import { FormScreen } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { HEADING_LEVEL_ONE } from './widgets/title_bar';
+
+/** The IDs the page's first frame and its take-over rely on. */
+const LOGIN = FIRST_SCREENS.login;
 
 type LoginForm = { email: string; password: string };
 type LoginErrors = FormErrors<keyof LoginForm>;
@@ -61,7 +64,7 @@ export function LoginScreen() {
     openAndReset(() => import('./forgot_password_screen').then((m) => <m.ForgotPasswordScreen />));
 
   return (
-    <FormScreen title="" testID={FIRST_SCREEN_IDS.login}>
+    <FormScreen title="" testID={LOGIN.screen}>
       <Text variant="displaySmall" style={styles.title} {...HEADING_LEVEL_ONE}>
         Zarvello
       </Text>
@@ -70,24 +73,24 @@ export function LoginScreen() {
         value={form.email}
         onChangeText={(email) => setForm((previous) => ({ ...previous, email }))}
         errorText={errors.email}
-        testID="login-email"
+        testID={LOGIN.fields.email}
       />
       <PasswordField
         value={form.password}
         onChangeText={(password) => setForm((previous) => ({ ...previous, password }))}
         errorText={errors.password}
         onSubmit={logIn}
-        testID="login-password"
+        testID={LOGIN.fields.password}
       />
-      <SubmitButton label="Login" busy={login.busy} onPress={logIn} testID="login-submit" />
-      <AppButton onPress={openForgotPassword} disabled={login.busy} testID="login-forgot">
+      <SubmitButton label="Login" busy={login.busy} onPress={logIn} testID={LOGIN.actions.submit} />
+      <AppButton onPress={openForgotPassword} disabled={login.busy} testID={LOGIN.actions.forgot}>
         Password dimenticata?
       </AppButton>
       <AppButton
         mode="outlined"
         onPress={openRegister}
         disabled={login.busy}
-        testID="login-register"
+        testID={LOGIN.actions.register}
       >
         Registrati
       </AppButton>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { Utente } from '../models/utente';
 import { spacing } from '../theme';
@@ -15,7 +15,7 @@ import { useAvatarChange } from './profile/use_avatar_change';
 import { useVersionLine } from './profile/use_version_line';
 import { BusyLayer } from './widgets/busy_layer';
 import { Screen } from './widgets/screen';
-import { useColors } from './hooks/use_colors';
+import { themedStyles } from './hooks/use_colors';
 
 type ProfileScreenProps = {
   /** The signed-in user as the opener knows it; the screen keeps its own copy. */
@@ -24,7 +24,7 @@ type ProfileScreenProps = {
 
 /** The player's account: picture, nickname, e-mail; password change, logout and deletion. */
 export function ProfileScreen({ user }: ProfileScreenProps) {
-  const { DARK_RED } = useColors();
+  const styles = useStyles();
   const { service, onLoggedOut, onUserUpdated } = useSession();
   const pager = usePager();
   const mounted = useMounted();
@@ -83,7 +83,7 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
         {
           icon: 'logout',
           label: 'Esci',
-          color: DARK_RED,
+          color: styles.logout.color,
           onPress: logOut,
           testID: 'profile-logout',
         },
@@ -126,8 +126,9 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ DARK_RED }) => ({
   cardRow: { marginTop: 64, paddingHorizontal: spacing.lg, alignItems: 'center' },
   fill: { flex: 1 },
   column: { paddingBottom: spacing.md },
-});
+  logout: { color: DARK_RED },
+}));

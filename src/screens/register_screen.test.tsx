@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { FIRST_SCREEN_IDS } from '../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../web/frame_contract';
 import { RegisterResult } from '../services/auth_api_service';
 import { LoginScreen } from './login_screen';
 import { registrationMessage, validateRegistration } from './register_screen';

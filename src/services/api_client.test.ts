@@ -14,12 +14,20 @@ import {
   type Reply,
 } from './testing/recording_server';
 import { freshSession } from './testing/session';
+import type { UserSessionNest } from './user_session_nest';
 
 const CONNECTION = 'Impossibile contattare il server. Controlla la connessione internet.';
 const INVALID = 'Risposta non valida dal server.';
 
 let server: RecordingServer;
 let client: ApiClient;
+let current: UserSessionNest;
+/** The session the test holds now, as the app's one holder is read. */
+const session = {
+  get currentUser() {
+    return current.currentUser;
+  },
+};
 
 beforeAll(async () => {
   server = await RecordingServer.start();
@@ -27,8 +35,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.replyWith({ json: { ok: true } });
-  client = new ApiClient({ baseUrl: server.baseUrl, uploadFileReader, timeoutMs: 2000 });
-  await freshSession('tok-secret');
+  client = new ApiClient({ session, baseUrl: server.baseUrl, uploadFileReader, timeoutMs: 2000 });
+  current = await freshSession('tok-secret');
 });
 
 async function failureOf(request: Promise<unknown>): Promise<ApiException> {
@@ -84,7 +92,7 @@ describe('headers', () => {
   ])(
     'token $session, authenticated $authenticated',
     async ({ session, authenticated, authorization }) => {
-      await freshSession(session);
+      current = await freshSession(session);
       await client.get('/me', { authenticated });
       await client.post('/me', {}, { authenticated });
       for (const request of server.requests.slice(-2)) {
@@ -97,7 +105,7 @@ describe('headers', () => {
 
   test('the token is read when the request is built', async () => {
     const pending = client.get('/me');
-    await freshSession();
+    await current.eraseSessionFromDisk();
     await pending;
     expect(server.last.headers.authorization).toBe('Bearer tok-secret');
   });
@@ -136,7 +144,7 @@ describe('postMultipart', () => {
     ['a plain path', () => join(directory, 'crop 1.jpg')],
     ['a file URL', () => pathToFileURL(join(directory, 'crop 1.jpg')).href],
   ])('sends one "avatar" file part read from %s', async (_kind, filePath) => {
-    await freshSession('tok-up');
+    current = await freshSession('tok-up');
     await client.postMultipart(filePath());
     const request = server.last;
     expect(request.method).toBe('POST');
@@ -158,7 +166,10 @@ describe('postMultipart', () => {
     ['a missing file', () => client.postMultipart(join(directory, 'gone.jpg'))],
     [
       'a client without a file reader',
-      () => new ApiClient({ baseUrl: server.baseUrl }).postMultipart(join(directory, 'crop 1.jpg')),
+      () =>
+        new ApiClient({ session, baseUrl: server.baseUrl }).postMultipart(
+          join(directory, 'crop 1.jpg'),
+        ),
     ],
   ])('%s fails as a connection problem before anything is sent', async (_case, upload) => {
     const before = server.requests.length;
@@ -287,7 +298,7 @@ describe('connection failures', () => {
     ['post', (api: ApiClient) => api.post('/logout', {})],
     ['postMultipart', (api: ApiClient) => api.postMultipart(__filename)],
   ])('%s to a port where nothing listens', async (_operation, request) => {
-    const refused = new ApiClient({ baseUrl: await refusingBaseUrl(), uploadFileReader });
+    const refused = new ApiClient({ session, baseUrl: await refusingBaseUrl(), uploadFileReader });
     expect((await failureOf(request(refused))).message).toBe(CONNECTION);
   });
 
@@ -295,7 +306,7 @@ describe('connection failures', () => {
     'a server that does not finish (%s) is given up after the time-out',
     async (reply) => {
       server.replyWith(reply);
-      const impatient = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 150 });
+      const impatient = new ApiClient({ session, baseUrl: server.baseUrl, timeoutMs: 150 });
       expect((await failureOf(impatient.get('/rebus/current'))).message).toBe(CONNECTION);
     },
   );
@@ -320,6 +331,6 @@ describe('checkedApiBaseUrl', () => {
     'not a url',
   ])('refuses %s', (raw) => {
     expect(() => checkedApiBaseUrl(raw)).toThrow();
-    expect(() => new ApiClient({ baseUrl: raw })).toThrow();
+    expect(() => new ApiClient({ session, baseUrl: raw })).toThrow();
   });
 });

@@ -5,7 +5,6 @@ import { checkedApiBaseUrl, configuredApiBaseUrl } from './api_base_url';
 import { ApiErrorMapper } from './api_error_mapper';
 import { singleFileMultipart } from './multipart_body';
 import { decodeResponseText } from './response_text';
-import { UserSessionNest } from './user_session_nest';
 
 /** Shown whenever the server cannot be reached. */
 export const CONNECTION_MESSAGE =
@@ -28,7 +27,12 @@ export class ApiException extends Error {
 /** A response whose body has been read whole. */
 export type ReceivedResponse = { status: number; contentType: string | null; body: Uint8Array };
 
+/** Where the bearer token comes from: read as each request is built. */
+export type SessionToken = { readonly currentUser: { readonly userToken: string } | undefined };
+
 export type ApiClientOptions = {
+  /** The app's session holder. */
+  session: SessionToken;
   /** Checked like the build's own; defaults to it. */
   baseUrl?: string;
   /** Limit for the whole exchange, file reading and response body included. */
@@ -48,8 +52,10 @@ export class ApiClient {
   readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly uploadFileReader: UploadFileReader;
+  private readonly session: SessionToken;
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
+    this.session = options.session;
     this.baseUrl =
       options.baseUrl === undefined ? configuredApiBaseUrl() : checkedApiBaseUrl(options.baseUrl);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -104,12 +110,18 @@ export class ApiClient {
     return {
       'Content-Type': 'application/json',
       Accept: 'application/json',
-      ...(authenticated ? bearer() : {}),
+      ...(authenticated ? this.bearer() : {}),
     };
   }
 
   multipartHeaders(): Record<string, string> {
-    return { Accept: 'application/json', ...bearer() };
+    return { Accept: 'application/json', ...this.bearer() };
+  }
+
+  /** The session's bearer header, or none without a token. */
+  private bearer(): Record<string, string> {
+    const token = this.session.currentUser?.userToken ?? '';
+    return token.length > 0 ? { Authorization: `Bearer ${token}` } : {};
   }
 
   decodeResponse(response: ReceivedResponse): JsonObject {
@@ -165,12 +177,6 @@ export class ApiClient {
       clearTimeout(timer);
     }
   }
-}
-
-/** The session's bearer header, or none without a token. */
-function bearer(): Record<string, string> {
-  const token = UserSessionNest.currentUser?.userToken ?? '';
-  return token.length > 0 ? { Authorization: `Bearer ${token}` } : {};
 }
 
 function withTrailingSlash(path: string): string {

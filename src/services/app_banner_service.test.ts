@@ -9,8 +9,8 @@ let service: AppBannerService;
 
 beforeAll(async () => {
   server = await RecordingServer.start();
-  service = new AppBannerService(new ApiClient({ baseUrl: server.baseUrl }));
-  await freshSession('tok-9');
+  const session = await freshSession('tok-9');
+  service = new AppBannerService(new ApiClient({ session, baseUrl: server.baseUrl }));
 });
 afterAll(() => server.close());
 

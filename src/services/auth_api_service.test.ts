@@ -8,7 +8,7 @@ import { ApiClient, ApiException } from './api_client';
 import { AuthApiService } from './auth_api_service';
 import { RecordingServer, refusingBaseUrl } from './testing/recording_server';
 import { freshSession, storedSession } from './testing/session';
-import { UserSessionNest } from './user_session_nest';
+import type { UserSessionNest } from './user_session_nest';
 
 const SERVER_USER = {
   id: 3,
@@ -20,6 +20,16 @@ const SERVER_USER = {
 
 let server: RecordingServer;
 let service: AuthApiService;
+let session: UserSessionNest;
+
+/** A new session store, signed in with `token` when one is given, and the service over it. */
+async function startSession(token?: string): Promise<void> {
+  session = await freshSession(token);
+  service = new AuthApiService(
+    new ApiClient({ session, baseUrl: server.baseUrl, uploadFileReader }),
+    session,
+  );
+}
 
 beforeAll(async () => {
   server = await RecordingServer.start();
@@ -27,8 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.replyWith({ json: { ok: true } });
-  service = new AuthApiService(new ApiClient({ baseUrl: server.baseUrl, uploadFileReader }));
-  await freshSession('tok-9');
+  await startSession('tok-9');
 });
 
 /** Answers every request with a success envelope that carries `payload`. */
@@ -243,7 +252,7 @@ describe('payloads', () => {
     succeedWith(payload);
     const result = await service.register('a@b.it', 'x', 'y');
     expect({ ...result }).toEqual({ verificationEmailError: undefined, ...expected });
-    expect(storedSession()).toBe(UserSessionNest.currentUser?.toJsonString());
+    expect(storedSession(session)).toBe(session.currentUser?.toJsonString());
   });
 
   test.each<[JsonValue | undefined, boolean]>([
@@ -329,13 +338,13 @@ describe('payloads', () => {
 
 describe('session effects', () => {
   test('login stores the user with the token from the response', async () => {
-    await freshSession();
+    await startSession();
     succeedWith({ token: 'tok-new', user: SERVER_USER });
     const user = await service.login('ada@example.it', 'Segreta1');
     expect(user.userToken).toBe('tok-new');
     expect(user.username).toBe('ada');
-    expect(UserSessionNest.currentUser).toBe(user);
-    expect(storedSession()).toBe(user.toJsonString());
+    expect(session.currentUser).toBe(user);
+    expect(storedSession(session)).toBe(user.toJsonString());
   });
 
   test.each<[string, JsonObject]>([
@@ -344,69 +353,72 @@ describe('session effects', () => {
     ['no user', { token: 'tok-new' }],
     ['a user that is a text', { token: 'tok-new', user: 'ada' }],
   ])('login with %s is an invalid response and stores nothing', async (_case, payload) => {
-    await freshSession();
+    await startSession();
     succeedWith(payload);
     await expect(service.login('a', 'b')).rejects.toEqual(
       new ApiException('Risposta non valida dal server.'),
     );
-    expect([UserSessionNest.currentUser, storedSession()]).toEqual([undefined, undefined]);
+    expect([session.currentUser, storedSession(session)]).toEqual([undefined, undefined]);
   });
 
   test('a refused login leaves the session as it was', async () => {
-    const before = storedSession();
+    const before = storedSession(session);
     server.replyWith({ status: 401, json: { ok: false, error: 'invalid_credentials' } });
     await expect(service.login('a', 'b')).rejects.toThrow('Credenziali non corrette.');
-    expect(storedSession()).toBe(before);
-    expect(UserSessionNest.currentUser?.userToken).toBe('tok-9');
+    expect(storedSession(session)).toBe(before);
+    expect(session.currentUser?.userToken).toBe('tok-9');
   });
 
   test('me replaces the signed-in user and keeps its token', async () => {
     succeedWith({ user: { ...SERVER_USER, username: 'ada2' } });
     const user = await service.me();
     expect([user.username, user.userToken]).toEqual(['ada2', 'tok-9']);
-    expect(storedSession()).toBe(user.toJsonString());
+    expect(storedSession(session)).toBe(user.toJsonString());
   });
 
   test.each([undefined, ''])('me with session token %j stores nothing', async (token) => {
-    await freshSession(token);
-    const before = UserSessionNest.currentUser;
+    await startSession(token);
+    const before = session.currentUser;
     succeedWith({ user: SERVER_USER });
     const user = await service.me();
     expect([user.username, user.userToken]).toEqual(['ada', '']);
-    expect(UserSessionNest.currentUser).toBe(before);
-    expect(storedSession()).toBeUndefined();
+    expect(session.currentUser).toBe(before);
+    expect(storedSession(session)).toBeUndefined();
   });
 
   test.each([
-    ['the network is down', async () => new ApiClient({ baseUrl: await refusingBaseUrl() })],
+    [
+      'the network is down',
+      async () => new ApiClient({ session, baseUrl: await refusingBaseUrl() }),
+    ],
     [
       'the server fails',
       async () => {
         server.replyWith({ status: 500, raw: 'down', contentType: 'text/plain' });
-        return new ApiClient({ baseUrl: server.baseUrl });
+        return new ApiClient({ session, baseUrl: server.baseUrl });
       },
     ],
   ])('logout ends the session when %s', async (_case, client) => {
-    await new AuthApiService(await client()).logout();
-    expect(UserSessionNest.isLogged).toBe(false);
-    expect(storedSession()).toBeUndefined();
+    await new AuthApiService(await client(), session).logout();
+    expect(session.isLogged).toBe(false);
+    expect(storedSession(session)).toBeUndefined();
   });
 
   test('a failed deleteAccount keeps the user signed in and stored', async () => {
-    const before = storedSession();
+    const before = storedSession(session);
     server.replyWith({ status: 500, json: { ok: false, error: 'account_delete_failed' } });
     await expect(service.deleteAccount()).rejects.toEqual(
       new ApiException("Impossibile eliminare l'account in questo momento. Riprova tra poco."),
     );
-    expect(UserSessionNest.isLogged).toBe(true);
-    expect(storedSession()).toBe(before);
+    expect(session.isLogged).toBe(true);
+    expect(storedSession(session)).toBe(before);
   });
 
   test('a confirmed deleteAccount erases the session', async () => {
     succeedWith({ message: 'account_deleted' });
     await service.deleteAccount();
-    expect(UserSessionNest.currentUser).toBeUndefined();
-    expect(storedSession()).toBeUndefined();
+    expect(session.currentUser).toBeUndefined();
+    expect(storedSession(session)).toBeUndefined();
   });
 
   describe('uploadProfileAvatar', () => {
@@ -425,7 +437,7 @@ describe('session effects', () => {
         '/api/v1/me/',
       ]);
       expect([user.avatar, user.userToken]).toEqual(['new.png', 'tok-9']);
-      expect(storedSession()).toBe(user.toJsonString());
+      expect(storedSession(session)).toBe(user.toJsonString());
     });
 
     test('a refused upload fails without asking for the user', async () => {

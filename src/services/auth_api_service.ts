@@ -15,7 +15,7 @@ import type { AuthApi } from './auth_api';
 import { encodeQueryComponent } from './query_component';
 import { rankingGroupsFrom } from './ranking_groups';
 import { readPayload } from './read_payload';
-import { UserSessionNest } from './user_session_nest';
+import type { UserSessionNest } from './user_session_nest';
 
 /** Sent at login; one label for the kind of client, the same on every installation. */
 const DEVICE_NAME = 'Zarvello mobile app';
@@ -41,7 +41,10 @@ export class RegisterResult {
 
 /** Account, rebus, ranking and push-token operations; keeps the stored session in step. */
 export class AuthApiService implements AuthApi {
-  constructor(private readonly client: ApiClient) {}
+  constructor(
+    private readonly client: ApiClient,
+    private readonly session: UserSessionNest,
+  ) {}
 
   async login(email: string, password: string): Promise<Utente> {
     const signedIn = await readPayload(
@@ -53,7 +56,7 @@ export class AuthApiService implements AuthApi {
         return Utente.fromApiResponse(requiredObject(user, 'user'), token);
       },
     );
-    await UserSessionNest.storeUser(signedIn);
+    await this.session.storeUser(signedIn);
     return signedIn;
   }
 
@@ -85,10 +88,10 @@ export class AuthApiService implements AuthApi {
     const refreshed = await readPayload(this.client.get('/me'), ({ user }) =>
       Utente.fromApiResponse(
         requiredObject(user, 'user'),
-        UserSessionNest.currentUser?.userToken ?? '',
+        this.session.currentUser?.userToken ?? '',
       ),
     );
-    if (refreshed.userToken.length > 0) await UserSessionNest.storeUser(refreshed);
+    if (refreshed.userToken.length > 0) await this.session.storeUser(refreshed);
     return refreshed;
   }
 
@@ -104,13 +107,13 @@ export class AuthApiService implements AuthApi {
     } catch {
       // The server forgets the token on its own; the player must be signed out regardless.
     }
-    await UserSessionNest.eraseSessionFromDisk();
+    await this.session.eraseSessionFromDisk();
   }
 
   /** Signs out only once the server has confirmed the deletion. */
   async deleteAccount(): Promise<void> {
     await this.client.post('/me/delete', {});
-    await UserSessionNest.eraseSessionFromDisk();
+    await this.session.eraseSessionFromDisk();
   }
 
   async currentRebus(): Promise<RebusCorrente> {

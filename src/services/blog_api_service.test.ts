@@ -2,12 +2,14 @@ import { ApiClient } from './api_client';
 import { BlogApiService } from './blog_api_service';
 import { RecordingServer } from './testing/recording_server';
 import { freshSession } from './testing/session';
+import type { UserSessionNest } from './user_session_nest';
 
 let server: RecordingServer;
+let session: UserSessionNest;
 
 beforeAll(async () => {
   server = await RecordingServer.start();
-  await freshSession('tok-9');
+  session = await freshSession('tok-9');
 });
 afterAll(() => server.close());
 
@@ -15,7 +17,9 @@ test('getPosts asks for one page of ten without the token and builds the page', 
   server.replyWith({
     json: { ok: true, posts: [{ id: 1, titolo: 'Primo' }, 3], page: 2, has_more: false },
   });
-  const page = await new BlogApiService(new ApiClient({ baseUrl: server.baseUrl })).getPosts(2);
+  const page = await new BlogApiService(
+    new ApiClient({ session, baseUrl: server.baseUrl }),
+  ).getPosts(2);
   expect([server.last.method, server.last.url]).toEqual([
     'GET',
     '/api/v1/blog/?page=2&per_page=10',

@@ -1,5 +1,5 @@
 import { BlogPage } from '../models/blog_post';
-import { ApiClient } from './api_client';
+import type { ApiClient } from './api_client';
 import type { BlogApi } from './blog_api';
 import { readPayload } from './read_payload';
 
@@ -7,7 +7,7 @@ const POSTS_PER_PAGE = 10;
 
 /** The paged blog; readable without signing in. */
 export class BlogApiService implements BlogApi {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient) {}
 
   async getPosts(page: number): Promise<BlogPage> {
     return readPayload(

@@ -14,24 +14,25 @@ function recordingFlag(): SessionFlag & { values: boolean[] } {
   return { values, set: (stored) => values.push(stored) };
 }
 
-async function nestOver(store: BoxStore, flag: SessionFlag): Promise<void> {
-  UserSessionNest.replaceDiskEncoder(
+async function nestOver(store: BoxStore, flag: SessionFlag): Promise<UserSessionNest> {
+  const session = new UserSessionNest(
     new FlaggedDiskEncoder(new HiveDiskEncoder('session_box', store), flag),
   );
-  await UserSessionNest.init();
+  await session.init();
+  return session;
 }
 
 describe('the session flag beside the stored session', () => {
   it('follows every store and erase of the session, and the box keeps the same entry', async () => {
     const store = new MemoryBoxStore();
     const flag = recordingFlag();
-    await nestOver(store, flag);
-    await UserSessionNest.storeUser(signedIn);
+    const session = await nestOver(store, flag);
+    await session.storeUser(signedIn);
     const box: Box = await store.openBox('session_box');
     expect(box.get('user_session_data')).toBe(signedIn.toJsonString());
-    await UserSessionNest.storeUser(blankToken);
-    await UserSessionNest.storeUser(signedIn);
-    await UserSessionNest.eraseSessionFromDisk();
+    await session.storeUser(blankToken);
+    await session.storeUser(signedIn);
+    await session.eraseSessionFromDisk();
     expect(flag.values).toEqual([true, false, true, false]);
     expect(box.get('user_session_data')).toBeUndefined();
   });
@@ -45,8 +46,8 @@ describe('the session flag beside the stored session', () => {
       close: async () => {},
     };
     const flag = recordingFlag();
-    await nestOver({ openBox: async () => failing }, flag);
-    await expect(UserSessionNest.eraseSessionFromDisk()).rejects.toThrow('disk full');
+    const session = await nestOver({ openBox: async () => failing }, flag);
+    await expect(session.eraseSessionFromDisk()).rejects.toThrow('disk full');
     expect(flag.values).toEqual([false]);
   });
 });

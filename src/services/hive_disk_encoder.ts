@@ -1,8 +1,9 @@
 import type { Box, BoxStore } from '../box_store/box';
-import { Hive } from '../box_store/hive';
 import type { DataDiskEncoder } from './data_disk_encoder';
 
 const SESSION_KEY = 'user_session_data';
+/** The box the app's session lives in. */
+export const SESSION_BOX = 'session_box';
 
 /** Keeps the session text as one entry of a named box. */
 export class HiveDiskEncoder implements DataDiskEncoder {
@@ -10,7 +11,7 @@ export class HiveDiskEncoder implements DataDiskEncoder {
 
   constructor(
     readonly boxName: string,
-    private readonly store: BoxStore = Hive,
+    private readonly store: BoxStore,
   ) {}
 
   async init(): Promise<void> {

@@ -13,27 +13,35 @@ import {
   drainPromises,
 } from './testing/push_fakes';
 import { freshSession } from './testing/session';
-import { UserSessionNest } from './user_session_nest';
+import type { UserSessionNest } from './user_session_nest';
 
 const KEY = 'app_badge_count';
 
+let session: UserSessionNest;
+let nest: NotificationNest;
+
 async function setUp() {
-  await freshSession('tok');
+  session = await freshSession('tok');
+  nest = new NotificationNest();
   const messaging = new FakeMessaging();
   const lifecycle = new FakeLifecycle();
   const device = new FakeDevice();
   const badge = new FakeBadge();
   const preferences = new MemoryPreferences();
   const registrar = new FakeRegistrar();
-  Badger.configure({ badge, preferences }, async () => {});
-  PackageInfoManager.configure(device);
-  const handler = new NotificationHandler({ messaging, lifecycle, device });
+  const handler = new NotificationHandler({
+    ports: { messaging, lifecycle, device },
+    badger: new Badger({ badge, preferences }, async () => {}),
+    packageInfo: new PackageInfoManager(device),
+    nest,
+    session,
+  });
   return { handler, messaging, lifecycle, device, badge, preferences, registrar };
 }
 
 function tapsSeen(): NotificationPayload[] {
   const seen: NotificationPayload[] = [];
-  NotificationNest.onTap((payload) => seen.push(payload));
+  nest.onTap((payload) => seen.push(payload));
   return seen;
 }
 
@@ -94,7 +102,6 @@ describe('NotificationHandler.initializePush', () => {
 
   it('never fails, and does not try a failed start again', async () => {
     const { handler, messaging, registrar } = await setUp();
-    await expect(new NotificationHandler().initializePush(registrar)).resolves.toBeUndefined();
     messaging.startFails = true;
     await expect(handler.initializePush(registrar)).resolves.toBeUndefined();
     expect(registrar.sent).toEqual([]);
@@ -143,7 +150,7 @@ describe('NotificationHandler.registerCurrentToken', () => {
     messaging.token = undefined;
     await handler.initializePush(registrar);
     messaging.token = 'device-token-1';
-    await UserSessionNest.eraseSessionFromDisk();
+    await session.eraseSessionFromDisk();
     await handler.registerCurrentToken('app-resumed');
     expect(registrar.sent).toEqual([]);
   });
@@ -166,7 +173,7 @@ describe('NotificationHandler on resume and taps', () => {
     const { handler, lifecycle, registrar, badge, preferences } = await setUp();
     await preferences.setInt(KEY, 3);
     await handler.initializePush(registrar);
-    await UserSessionNest.eraseSessionFromDisk();
+    await session.eraseSessionFromDisk();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await drainPromises();
@@ -217,28 +224,26 @@ describe('NotificationHandler on resume and taps', () => {
   });
 });
 
-describe('NotificationHandler.shared', () => {
-  it('makes one instance that listens to the lifecycle once', async () => {
-    const { messaging, device, registrar } = await setUp();
-    const lifecycle = new FakeLifecycle();
-    NotificationHandler.configure({ messaging, lifecycle, device });
-    const first = NotificationHandler.shared();
-    expect(NotificationHandler.shared()).toBe(first);
-    await first.initializePush(registrar);
+describe('NotificationHandler lifecycle', () => {
+  it('listens to the lifecycle once however many sessions begin', async () => {
+    const { handler, lifecycle, registrar } = await setUp();
+    await handler.initializePush(registrar);
+    await handler.initializePush(registrar);
     lifecycle.emit('resumed');
     await drainPromises();
     expect(lifecycle.listeners.length).toBe(1);
-    expect(registrar.sent.length).toBe(2);
+    expect(registrar.sent.length).toBe(3);
   });
 });
 
 describe('NotificationNest', () => {
   it('publishes a copy, only to the listeners present, and answers whether it did', async () => {
+    nest = new NotificationNest();
     const early = tapsSeen();
     const data = { a: 1 };
-    expect(NotificationNest.handlePayloadData(data)).toBe(true);
+    expect(nest.handlePayloadData(data)).toBe(true);
     const late = tapsSeen();
-    expect(NotificationNest.handlePayloadData({})).toBe(false);
+    expect(nest.handlePayloadData({})).toBe(false);
     await drainPromises();
     data.a = 2;
     expect(early).toEqual([{ a: 1 }]);

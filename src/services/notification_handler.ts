@@ -1,10 +1,9 @@
 import type { AppLifecyclePort, AppLifecycleState } from '../platform/app_lifecycle';
 import type { DeviceInfoPort } from '../platform/device_info';
 import type { MessagingPort, PushMessage, PushPermissionRequest } from '../platform/messaging';
-import { Badger } from './badger';
-import { NotificationNest } from './notification_nest';
-import { PackageInfoManager } from './package_info_manager';
-import { UserSessionNest } from './user_session_nest';
+import type { Badger } from './badger';
+import type { NotificationNest } from './notification_nest';
+import type { PackageInfoManager } from './package_info_manager';
 
 /** What the app asks the player to allow for its notifications. */
 export const PUSH_PERMISSION_REQUEST: PushPermissionRequest = {
@@ -39,54 +38,54 @@ export interface NotificationHandlerPorts {
 
 const ignore = () => {};
 
-/**
- * Runs in the messaging service's background context, with none of the app's memory: only the
- * persisted badge count is shared.
- */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  try {
-    await Badger.incrementBadge();
-  } catch {
-    // The next message counts again.
-  }
+/** What the handler works with, each built once at start-up. */
+export interface NotificationHandlerParts {
+  readonly ports: NotificationHandlerPorts;
+  readonly badger: Badger;
+  readonly packageInfo: PackageInfoManager;
+  readonly nest: NotificationNest;
+  /** The app's session holder: a token is sent only while a session is active. */
+  readonly session: { readonly isLogged: boolean };
 }
 
-/** Push set-up for the signed-in session, and the token kept in step with the server. */
-export class NotificationHandler {
-  private static singleton: NotificationHandler | undefined;
-  private static configuredPorts: NotificationHandlerPorts | undefined;
+/**
+ * The handler of a message that arrives while the app is in the background or not running. It
+ * runs in the messaging service's background context, with none of the app's memory: only the
+ * persisted badge count is shared.
+ */
+export function createFirebaseMessagingBackgroundHandler(
+  badger: Badger,
+): (message: PushMessage) => Promise<void> {
+  return async () => {
+    try {
+      await badger.incrementBadge();
+    } catch {
+      // The next message counts again.
+    }
+  };
+}
 
+/**
+ * Push set-up for the signed-in session, and the token kept in step with the server. Start-up
+ * builds the one handler of the process; it listens to the app's lifecycle from then until the
+ * process ends, so a resume acts once however many logins.
+ */
+export class NotificationHandler {
   private messagingStarted = false;
   private handlersAttached = false;
   private service: PushTokenRegistrar | undefined;
+  private readonly backgroundHandler: (message: PushMessage) => Promise<void>;
 
-  /**
-   * Listens to the app's lifecycle from now until the process ends. Without ports (start-up
-   * never configured them) every push operation fails quietly instead of stopping the gate.
-   */
-  constructor(private readonly ports?: NotificationHandlerPorts) {
-    ports?.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
-  }
-
-  /** Chooses the platform services, once at start-up, before the first `shared()`. */
-  static configure(ports: NotificationHandlerPorts): void {
-    NotificationHandler.configuredPorts = ports;
-  }
-
-  /**
-   * The process-wide instance. It registers for lifecycle notifications when it is made, on the
-   * first call; later calls do not register again, so a resume acts once however many logins.
-   */
-  static shared(): NotificationHandler {
-    NotificationHandler.singleton ??= new NotificationHandler(NotificationHandler.configuredPorts);
-    return NotificationHandler.singleton;
+  constructor(private readonly parts: NotificationHandlerParts) {
+    parts.ports.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    this.backgroundHandler = createFirebaseMessagingBackgroundHandler(parts.badger);
   }
 
   /** Never fails: every failure waits for the next trigger (login, start-up, resume, new token). */
   async initializePush(service: PushTokenRegistrar): Promise<void> {
     this.service = service;
     try {
-      const { messaging } = this._configuredPorts;
+      const { messaging } = this.parts.ports;
       if (!(await this._canUseIosRemoteNotifications())) return;
       if (!this.messagingStarted) {
         // Set first: a start that failed is not tried again.
@@ -96,7 +95,8 @@ export class NotificationHandler {
       const status = await messaging.requestPermission(PUSH_PERMISSION_REQUEST);
       if (status !== 'granted' && status !== 'notDetermined') return;
       await this.registerCurrentToken('initialize-android');
-      await Badger.updateBadgeCount(await Badger.getBadgeCount());
+      const { badger } = this.parts;
+      await badger.updateBadgeCount(await badger.getBadgeCount());
       if (!this.handlersAttached) await this._attachHandlers();
     } catch {
       // Push is background work: nothing reaches the user.
@@ -107,16 +107,17 @@ export class NotificationHandler {
   async registerCurrentToken(_source: RegistrationSource): Promise<void> {
     const service = this.service;
     if (!service) return;
-    if (!UserSessionNest.isLogged) return;
+    if (!this.parts.session.isLogged) return;
     if (!(await this._canUseIosRemoteNotifications())) return;
-    await PackageInfoManager.loadInfo();
-    const { messaging, device } = this._configuredPorts;
+    const { packageInfo } = this.parts;
+    await packageInfo.loadInfo();
+    const { messaging, device } = this.parts.ports;
     const token = await messaging.getToken();
     if (token === undefined) return;
     try {
       await service.registerPushToken(
-        PackageInfoManager.fullVersion,
-        PackageInfoManager.deviceId,
+        packageInfo.fullVersion,
+        packageInfo.deviceId,
         device.localeName(),
         device.osVersion(),
         token,
@@ -127,12 +128,12 @@ export class NotificationHandler {
   }
 
   handleNotification(message: PushMessage): void {
-    NotificationNest.handlePayloadData(message.data);
+    this.parts.nest.handlePayloadData(message.data);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
-    Badger.removeBadge().catch(ignore);
+    this.parts.badger.removeBadge().catch(ignore);
     this.registerCurrentToken('app-resumed').catch(ignore);
   }
 
@@ -141,14 +142,9 @@ export class NotificationHandler {
     return true;
   }
 
-  private get _configuredPorts(): NotificationHandlerPorts {
-    if (!this.ports) throw new Error('NotificationHandler not configured.');
-    return this.ports;
-  }
-
   private async _attachHandlers(): Promise<void> {
-    const { messaging } = this._configuredPorts;
-    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    const { messaging } = this.parts.ports;
+    messaging.setBackgroundMessageHandler(this.backgroundHandler);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     // A message that arrives while the app is in front changes nothing.
     messaging.onMessage(ignore);
@@ -167,6 +163,6 @@ export class NotificationHandler {
 
   private async _openedNotification(message: PushMessage): Promise<void> {
     this.handleNotification(message);
-    await Badger.removeBadge();
+    await this.parts.badger.removeBadge();
   }
 }

@@ -1,43 +1,34 @@
 import type { DeviceInfoPort } from '../platform/device_info';
 
-let device: DeviceInfoPort | undefined;
-let version = '';
-let buildNumber = '';
-let deviceId = '';
-
-function devicePort(): DeviceInfoPort {
-  if (!device) throw new Error('PackageInfoManager not configured.');
-  return device;
-}
-
 /** The app's version and the device id that travel with the push token, read afresh on demand. */
-export const PackageInfoManager = {
-  configure(port: DeviceInfoPort): void {
-    device = port;
-  },
+export class PackageInfoManager {
+  private values = { version: '', buildNumber: '', deviceId: '' };
+
+  constructor(private readonly device: DeviceInfoPort) {}
 
   get version(): string {
-    return version;
-  },
+    return this.values.version;
+  }
 
   get buildNumber(): string {
-    return buildNumber;
-  },
+    return this.values.buildNumber;
+  }
 
   get fullVersion(): string {
-    return `${version}+${buildNumber}`;
-  },
+    return `${this.values.version}+${this.values.buildNumber}`;
+  }
 
   get deviceId(): string {
-    return deviceId;
-  },
+    return this.values.deviceId;
+  }
 
   async loadInfo(): Promise<void> {
-    const port = devicePort();
-    const packageVersion = await port.packageVersion();
-    const androidId = await port.androidId();
-    version = packageVersion.version;
-    buildNumber = packageVersion.buildNumber;
-    deviceId = androidId;
-  },
-};
+    const packageVersion = await this.device.packageVersion();
+    const androidId = await this.device.androidId();
+    this.values = {
+      version: packageVersion.version,
+      buildNumber: packageVersion.buildNumber,
+      deviceId: androidId,
+    };
+  }
+}

@@ -1,11 +1,18 @@
 import type { PushPlatform } from '../platform/push_platform';
 import { Badger } from './badger';
-import { NotificationHandler } from './notification_handler';
 import { PackageInfoManager } from './package_info_manager';
 
-/** Hands push and the badge their platform services; runs in every context, headless ones too. */
-export function configurePush(platform: PushPlatform): void {
-  Badger.configure(platform);
-  PackageInfoManager.configure(platform.device);
-  NotificationHandler.configure(platform);
+/** Push and the badge over their platform, built once per process, headless ones too. */
+export interface PushServices {
+  readonly platform: PushPlatform;
+  readonly badger: Badger;
+  readonly packageInfo: PackageInfoManager;
+}
+
+export function configurePush(platform: PushPlatform): PushServices {
+  return {
+    platform,
+    badger: new Badger(platform),
+    packageInfo: new PackageInfoManager(platform.device),
+  };
 }

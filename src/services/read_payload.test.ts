@@ -6,24 +6,27 @@ import { AuthApiService } from './auth_api_service';
 import { BlogApiService } from './blog_api_service';
 import { RecordingServer } from './testing/recording_server';
 import { freshSession, storedSession } from './testing/session';
-import { UserSessionNest } from './user_session_nest';
+import type { UserSessionNest } from './user_session_nest';
 
 type Services = { auth: AuthApiService; blog: BlogApiService; banner: AppBannerService };
 
 let server: RecordingServer;
 let services: Services;
+let session: UserSessionNest;
 
 beforeAll(async () => {
   server = await RecordingServer.start();
-  const client = new ApiClient({ baseUrl: server.baseUrl, uploadFileReader });
+});
+beforeEach(async () => {
+  session = await freshSession('tok-9');
+  const client = new ApiClient({ session, baseUrl: server.baseUrl, uploadFileReader });
   services = {
-    auth: new AuthApiService(client),
+    auth: new AuthApiService(client, session),
     blog: new BlogApiService(client),
     banner: new AppBannerService(client),
   };
 });
 afterAll(() => server.close());
-beforeEach(() => freshSession('tok-9'));
 
 const USER = { id: 3, email: 'ada@example.it', username: 'ada' };
 
@@ -76,7 +79,7 @@ test.each<[string, (api: Services) => Promise<unknown>, JsonObject]>([
   ['getPosts with a text page', ({ blog }) => blog.getPosts(1), { posts: [], page: '1' }],
   ['fetchBannerMessage with a number', ({ banner }) => banner.fetchBannerMessage(), { message: 5 }],
 ])('%s is an unreadable answer and changes nothing', async (_case, call, payload) => {
-  const [userBefore, storedBefore] = [UserSessionNest.currentUser, storedSession()];
+  const [userBefore, storedBefore] = [session.currentUser, storedSession(session)];
   server.replyWith({ json: { ok: true, ...payload } });
   const failure = await call(services).then(
     () => undefined,
@@ -84,5 +87,5 @@ test.each<[string, (api: Services) => Promise<unknown>, JsonObject]>([
   );
   expect(failure).toBeInstanceOf(ApiException);
   expect((failure as ApiException).message).toBe('Risposta non valida dal server.');
-  expect([UserSessionNest.currentUser, storedSession()]).toEqual([userBefore, storedBefore]);
+  expect([session.currentUser, storedSession(session)]).toEqual([userBefore, storedBefore]);
 });

@@ -1,9 +1,8 @@
+import type { BoxStore } from '../box_store/box';
 import { MemoryBoxStore } from '../box_store/memory_box_store';
 import type { DataDiskEncoder } from './data_disk_encoder';
-import { HiveDiskEncoder } from './hive_disk_encoder';
-import { UserSessionNest } from './user_session_nest';
-
-const SESSION_BOX = 'session_box';
+import { HiveDiskEncoder, SESSION_BOX } from './hive_disk_encoder';
+import type { UserSessionNest } from './user_session_nest';
 
 /**
  * Moves the session box from one running copy of the app to another (two tabs of a browser), so
@@ -22,28 +21,33 @@ export type SessionHandover = {
   reopen(): Promise<boolean>;
 };
 
-/** The handover of `UserSessionNest`'s box; a box opened again is wrapped as start-up wrapped it. */
+/**
+ * The handover of `session`'s box in `boxStore`; a box opened again is wrapped as start-up
+ * wrapped it.
+ */
 export function createSessionHandover(
+  session: UserSessionNest,
+  boxStore: BoxStore,
   wrapOpened: (encoder: DataDiskEncoder) => DataDiskEncoder = (encoder) => encoder,
 ): SessionHandover {
   return {
     async release() {
-      const held = UserSessionNest.diskEncoder;
+      const held = session.diskEncoder;
       const detached = new HiveDiskEncoder(SESSION_BOX, new MemoryBoxStore());
       await detached.init();
-      UserSessionNest.replaceDiskEncoder(detached);
+      session.replaceDiskEncoder(detached);
       await held.close?.();
     },
 
     async reopen() {
-      const encoder = new HiveDiskEncoder(SESSION_BOX);
+      const encoder = new HiveDiskEncoder(SESSION_BOX, boxStore);
       try {
         await encoder.init();
       } catch {
         return false;
       }
-      UserSessionNest.replaceDiskEncoder(wrapOpened(encoder));
-      await UserSessionNest.loadFromDisk();
+      session.replaceDiskEncoder(wrapOpened(encoder));
+      await session.loadFromDisk();
       return true;
     },
   };

@@ -44,16 +44,17 @@ function storeWith(box: Box): BoxStore {
 const user = (token: string) =>
   Utente.fromJson({ id: 3, email: 'a@b.it', username: 'anna', userToken: token });
 
-async function startWith(box: Box) {
-  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', storeWith(box)));
-  await UserSessionNest.init();
+async function startWith(box: Box): Promise<UserSessionNest> {
+  const session = new UserSessionNest(new HiveDiskEncoder('session_box', storeWith(box)));
+  await session.init();
+  return session;
 }
 
 describe('UserSessionNest', () => {
   it('starts signed out on a first start', async () => {
-    await startWith(new SlowBox());
-    expect(UserSessionNest.currentUser).toBeUndefined();
-    expect(UserSessionNest.isLogged).toBe(false);
+    const session = await startWith(new SlowBox());
+    expect(session.currentUser).toBeUndefined();
+    expect(session.isLogged).toBe(false);
   });
 
   it.each([
@@ -64,8 +65,8 @@ describe('UserSessionNest', () => {
   ])('treats a stored entry of %s as no session and leaves it on disk', async (_, stored) => {
     const box = new SlowBox();
     box.entries.set(KEY, stored);
-    await startWith(box);
-    expect(UserSessionNest.currentUser).toBeUndefined();
+    const session = await startWith(box);
+    expect(session.currentUser).toBeUndefined();
     expect(box.entries.get(KEY)).toBe(stored);
     expect(box.writes).toEqual([]);
   });
@@ -73,16 +74,16 @@ describe('UserSessionNest', () => {
   it('resumes a session stored with its token under "token"', async () => {
     const box = new SlowBox();
     box.entries.set(KEY, '{"id":3,"username":"anna","token":"abc"}');
-    await startWith(box);
-    expect(UserSessionNest.isLogged).toBe(true);
-    expect(UserSessionNest.currentUser?.userToken).toBe('abc');
+    const session = await startWith(box);
+    expect(session.isLogged).toBe(true);
+    expect(session.currentUser?.userToken).toBe('abc');
   });
 
   it('sees a stored user at once, before the file write has finished', async () => {
     const box = new SlowBox();
-    await startWith(box);
-    await UserSessionNest.storeUser(user('tok'));
-    expect(UserSessionNest.diskEncoder.stringFor()).toBe(user('tok').toJsonString());
+    const session = await startWith(box);
+    await session.storeUser(user('tok'));
+    expect(session.diskEncoder.stringFor()).toBe(user('tok').toJsonString());
     expect(box.writes).toEqual([`put ${KEY}`]);
     box.release();
   });
@@ -90,37 +91,37 @@ describe('UserSessionNest', () => {
   it('keeps a user with a blank token in memory only, and erases the stored one', async () => {
     const box = new SlowBox();
     box.entries.set(KEY, user('old').toJsonString());
-    await startWith(box);
-    const storing = UserSessionNest.storeUser(user('  '));
+    const session = await startWith(box);
+    const storing = session.storeUser(user('  '));
     box.release();
     await storing;
-    expect(UserSessionNest.currentUser?.userToken).toBe('  ');
-    expect(UserSessionNest.isLogged).toBe(false);
+    expect(session.currentUser?.userToken).toBe('  ');
+    expect(session.isLogged).toBe(false);
     expect(box.entries.has(KEY)).toBe(false);
   });
 
   it('clears the user before the erase is written, compacts after it, and erasing nothing writes nothing', async () => {
     const box = new SlowBox();
-    await startWith(box);
-    await UserSessionNest.storeUser(user('tok'));
+    const session = await startWith(box);
+    await session.storeUser(user('tok'));
     box.release();
-    const erasing = UserSessionNest.eraseSessionFromDisk();
-    expect(UserSessionNest.isLogged).toBe(false);
+    const erasing = session.eraseSessionFromDisk();
+    expect(session.isLogged).toBe(false);
     box.release();
     await erasing;
-    expect(UserSessionNest.diskEncoder.stringFor()).toBeUndefined();
-    await UserSessionNest.eraseSessionFromDisk();
+    expect(session.diskEncoder.stringFor()).toBeUndefined();
+    await session.eraseSessionFromDisk();
     expect(box.writes).toEqual([`put ${KEY}`, `delete ${KEY}`, 'compact']);
   });
 
   it('survives a restart through the box', async () => {
     const store = new MemoryBoxStore();
-    UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
-    await UserSessionNest.init();
-    await UserSessionNest.storeUser(user('tok'));
-    UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
-    await UserSessionNest.init();
-    expect(UserSessionNest.currentUser).toEqual(user('tok'));
+    const first = new UserSessionNest(new HiveDiskEncoder('session_box', store));
+    await first.init();
+    await first.storeUser(user('tok'));
+    const restarted = new UserSessionNest(new HiveDiskEncoder('session_box', store));
+    await restarted.init();
+    expect(restarted.currentUser).toEqual(user('tok'));
   });
 });
 

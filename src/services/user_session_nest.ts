@@ -1,76 +1,71 @@
 import { Utente } from '../models/utente';
 import type { DataDiskEncoder } from './data_disk_encoder';
-import { HiveDiskEncoder } from './hive_disk_encoder';
 
-let currentUser: Utente | undefined;
-let diskEncoder: DataDiskEncoder | undefined;
+/** The signed-in user and its copy on disk; start-up builds the app's one holder. */
+export class UserSessionNest {
+  private user: Utente | undefined;
 
-function encoder(): DataDiskEncoder {
-  diskEncoder ??= new HiveDiskEncoder('session_box');
-  return diskEncoder;
-}
+  constructor(private encoder: DataDiskEncoder) {}
 
-/** The process-wide signed-in user and its copy on disk. */
-export const UserSessionNest = {
   get currentUser(): Utente | undefined {
-    return currentUser;
-  },
+    return this.user;
+  }
 
   get isLogged(): boolean {
-    return currentUser !== undefined && currentUser.userToken.trim().length > 0;
-  },
+    return this.user !== undefined && this.user.userToken.trim().length > 0;
+  }
 
   get diskEncoder(): DataDiskEncoder {
-    return encoder();
-  },
+    return this.encoder;
+  }
 
-  /** Replaces the encoder, before `init`: tests, and the in-memory fallback at start-up. */
+  /** Hands the session over to another box (another tab took this one); loads nothing. */
   replaceDiskEncoder(replacement: DataDiskEncoder): void {
-    diskEncoder = replacement;
-    currentUser = undefined;
-  },
+    this.encoder = replacement;
+    this.user = undefined;
+  }
 
   async init(): Promise<void> {
-    await encoder().init();
-    await UserSessionNest.loadFromDisk();
-  },
+    await this.encoder.init();
+    await this.loadFromDisk();
+  }
 
   async loadFromDisk(): Promise<void> {
-    const text = UserSessionNest.loadUserDataFromDisk();
+    const text = this.loadUserDataFromDisk();
     if (text !== undefined && text.trim().length > 0) {
-      UserSessionNest.buildSessionFromData(text);
+      this.buildSessionFromData(text);
     } else {
-      currentUser = undefined;
+      this.user = undefined;
     }
-  },
+  }
 
   loadUserDataFromDisk(): string | undefined {
-    return encoder().stringFor();
-  },
+    return this.encoder.stringFor();
+  }
 
   buildSessionFromData(text: string): void {
     try {
-      currentUser = Utente.fromJsonString(text);
+      this.user = Utente.fromJsonString(text);
     } catch {
-      currentUser = undefined;
+      this.user = undefined;
     }
-  },
+  }
 
   async storeUser(user: Utente): Promise<void> {
-    currentUser = user;
-    await UserSessionNest.storeSessionToDisk();
-  },
+    this.user = user;
+    await this.storeSessionToDisk();
+  }
 
   async storeSessionToDisk(): Promise<void> {
-    if (UserSessionNest.isLogged && currentUser) {
-      encoder().setString(currentUser.toJsonString());
+    if (this.isLogged && this.user) {
+      this.encoder.setString(this.user.toJsonString());
     } else {
-      await encoder().eraseKey();
+      await this.encoder.eraseKey();
     }
-  },
+  }
 
   async eraseSessionFromDisk(): Promise<void> {
-    currentUser = undefined;
-    await encoder().eraseKey();
-  },
-};
+    this.user = undefined;
+    await this.encoder.eraseKey();
+  }
+}

@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 import type { Utente } from '../../models/utente';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker';
+import type { OverlayHistory } from '../../platform/overlay_history';
+import type { TakeOver } from '../../platform/prerendered_frame';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
@@ -35,6 +37,8 @@ export type GateServices = {
   sessionTab: SessionTab;
   /** Push for a session that has just begun or was found at start-up. */
   push: { initializePush(service: AuthApi): Promise<void> };
+  /** The swap of the browser page's first frame, started once the gate has chosen its screen. */
+  takeOver: TakeOver;
 };
 
 /** Everything a screen reaches beyond its props: built once at start-up, handed in by tests. */
@@ -50,6 +54,8 @@ export type AppServices = {
   messageBar: MessageBar;
   pager: Pager;
   pageLoads: PageLoads;
+  /** The back action and Escape for dialogs and panels. */
+  overlayHistory: OverlayHistory;
 };
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

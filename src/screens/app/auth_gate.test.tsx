@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MemoryBoxStore } from '../../box_store/memory_box_store';
 import { RebusCorrente } from '../../models/rebus_corrente';
 import { Utente } from '../../models/utente';
-import { FIRST_SCREEN_IDS } from '../../platform/prerendered_frame_names';
+import { FIRST_SCREEN_IDS } from '../../web/frame_contract';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import { HiveDiskEncoder } from '../../services/hive_disk_encoder';
@@ -11,16 +11,18 @@ import type { SessionHandover } from '../../services/session_handover';
 import { UserSessionNest } from '../../services/user_session_nest';
 import { renderGate } from '../testing/render_screen';
 
+let session: UserSessionNest;
+
 async function startWithStored(token: string | undefined) {
   const store = new MemoryBoxStore();
-  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
-  await UserSessionNest.init();
+  const before = new UserSessionNest(new HiveDiskEncoder('session_box', store));
+  await before.init();
   if (token !== undefined) {
-    await UserSessionNest.storeUser(Utente.fromJson({ id: 1, username: 'anna', userToken: token }));
+    await before.storeUser(Utente.fromJson({ id: 1, username: 'anna', userToken: token }));
   }
   // A fresh start reads the session back from the box.
-  UserSessionNest.replaceDiskEncoder(new HiveDiskEncoder('session_box', store));
-  await UserSessionNest.init();
+  session = new UserSessionNest(new HiveDiskEncoder('session_box', store));
+  await session.init();
 }
 
 /** Signs in and out locally, the way the real service leaves the session; the rebus of the week. */
@@ -35,10 +37,10 @@ function gameService(): Partial<AuthApi> {
         username: `giocatore${logins}`,
         userToken: 't',
       });
-      await UserSessionNest.storeUser(user);
+      await session.storeUser(user);
       return user;
     },
-    logout: () => UserSessionNest.eraseSessionFromDisk(),
+    logout: () => session.eraseSessionFromDisk(),
     currentRebus: async () => RebusCorrente.fromApi({ id: 1, hint_soluzione: 'Soluzione (5)' }),
   };
 }
@@ -60,7 +62,7 @@ function renderApp({
   const rendered = renderGate({
     gate: {
       service: gameService(),
-      sessionStore: UserSessionNest,
+      sessionStore: session,
       handover,
       sessionTab,
       push: { initializePush },

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Utente } from '../../models/utente';
-import { takeOverPrerenderedFrame } from '../../platform/prerendered_frame';
 import { startUpTransition } from '../../platform/start_up_transition';
 import { AppFrame } from './app_frame';
 import { useAppServices } from './app_services';
@@ -16,7 +15,7 @@ type GateState = { loading: boolean; user: Utente | undefined; elsewhere?: boole
 
 /** Decides between the login and the home screen, and switches when the session changes. */
 export function AuthGate() {
-  const { service, sessionStore, handover, sessionTab, push } = useAppServices().gate;
+  const { service, sessionStore, handover, sessionTab, push, takeOver } = useAppServices().gate;
   const [state, setState] = useState<GateState>({ loading: true, user: undefined });
   // Each new value runs the bootstrap again: once this tab has taken the session back.
   const [run, setRun] = useState(0);
@@ -50,8 +49,8 @@ export function AuthGate() {
 
   // The browser page's pre-rendered first frame stays until the gate has chosen its screen.
   useEffect(() => {
-    if (!state.loading) takeOverPrerenderedFrame();
-  }, [state.loading]);
+    if (!state.loading) takeOver.start();
+  }, [state.loading, takeOver]);
 
   // Another tab continues with the session: this one lets the box go, then says where it went.
   useEffect(

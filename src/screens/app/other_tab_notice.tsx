@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 
-import { FIRST_SCREEN_IDS } from '../../platform/prerendered_frame_names';
+import { FIRST_SCREENS } from '../../web/frame_contract';
 import { useServerAction } from '../hooks/use_server_action';
 import { CentredScreen } from '../widgets/centred_screen';
 import { SubmitButton } from '../widgets/submit_button';
@@ -13,7 +13,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
   const move = useServerAction(onContinueHere);
 
   return (
-    <CentredScreen main testID={FIRST_SCREEN_IDS.otherTab}>
+    <CentredScreen main testID={FIRST_SCREENS.otherTab.screen}>
       <Text variant="headlineSmall" style={styles.centred} {...HEADING_LEVEL_ONE}>
         Zarvello è aperto in un&apos;altra scheda
       </Text>
@@ -24,7 +24,7 @@ export function OtherTabNotice({ onContinueHere }: { onContinueHere: () => Promi
         label="Continua qui"
         busy={move.busy}
         onPress={() => void move.run()}
-        testID="other-tab-continue"
+        testID={FIRST_SCREENS.otherTab.actions.continue}
       />
     </CentredScreen>
   );

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { overlayHistory, type OverlayEntry } from '../../platform/overlay_history';
+import type { OverlayEntry } from '../../platform/overlay_history';
+import { useAppServices } from './app_services';
 
 type Overlay = { id: number; content: ReactNode };
 
@@ -33,13 +34,17 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   const entries = useRef(new Map<number, OverlayEntry>());
   const nextId = useRef(1);
+  const { overlayHistory } = useAppServices();
 
-  const show = useCallback((content: ReactNode, dismiss: () => void) => {
-    const id = nextId.current++;
-    entries.current.set(id, overlayHistory.opened(dismiss));
-    setOverlays((shown) => [...shown, { id, content }]);
-    return id;
-  }, []);
+  const show = useCallback(
+    (content: ReactNode, dismiss: () => void) => {
+      const id = nextId.current++;
+      entries.current.set(id, overlayHistory.opened(dismiss));
+      setOverlays((shown) => [...shown, { id, content }]);
+      return id;
+    },
+    [overlayHistory],
+  );
   const hide = useCallback((id: number) => {
     const entry = entries.current.get(id);
     entries.current.delete(id);

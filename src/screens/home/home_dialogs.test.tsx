@@ -6,6 +6,7 @@ import { RebusCorrente } from '../../models/rebus_corrente';
 import { Utente } from '../../models/utente';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { AuthApi } from '../../services/auth_api';
+import type { UserSessionNest } from '../../services/user_session_nest';
 import { AuthApiService } from '../../services/auth_api_service';
 import { deferred } from '../../services/testing/deferred';
 import { fakeService } from '../../services/testing/fake_service';
@@ -79,7 +80,7 @@ describe('the answer dialog', () => {
     ['the number 1', { corretta: 1 }, WRONG],
   ])('with "corretta" %s the verdict is %s', async (_, payload, verdict) => {
     const client = fakeService<ApiClient>({ post: async () => ({ ok: true, ...payload }) });
-    const service = new AuthApiService(client);
+    const service = new AuthApiService(client, fakeService<UserSessionNest>());
     const { events } = await renderHome({
       submitRebusSolution: (id, risposta) => service.submitRebusSolution(id, risposta),
     });

@@ -4,6 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { MyApp } from '../../main';
 import type { Utente } from '../../models/utente';
 import { createAvatarPicker } from '../../platform/avatar_picker';
+import { createOverlayHistory } from '../../platform/overlay_history';
+import { createTakeOver } from '../../platform/prerendered_frame';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
@@ -69,6 +71,7 @@ function testServices(gate: GateServices, given: Partial<Omit<AppServices, 'gate
     messageBar: createMessageBar(),
     pager: createPager(),
     pageLoads: createPageLoads(),
+    overlayHistory: createOverlayHistory(),
     ...given,
   };
 }
@@ -80,6 +83,7 @@ const gateFor = (service: AuthApi): GateServices => ({
   handover: fakeService<SessionHandover>(),
   sessionTab: fakeService<SessionTab>(),
   push: fakeService<GateServices['push']>(),
+  takeOver: createTakeOver(),
 });
 
 /** Taps and typing whose pauses pass on the tests' fake clock. */
@@ -121,11 +125,20 @@ export function renderScreen(
 
 export type RenderGateOptions = Partial<Omit<AppServices, 'gate'>> & {
   /** What the gate reaches; `service` holds the operations it may call, as for `renderScreen`. */
-  gate: Omit<GateServices, 'service'> & { service?: Partial<AuthApi> };
+  gate: Omit<GateServices, 'service' | 'takeOver'> & {
+    service?: Partial<AuthApi>;
+    takeOver?: GateServices['takeOver'];
+  };
 };
 
 /** Renders the whole app from its gate, which decides the screen, over `gate` and fakes. */
-export function renderGate({ gate: { service = {}, ...gate }, ...given }: RenderGateOptions) {
-  const services = testServices({ ...gate, service: fakeService<AuthApi>(service) }, given);
+export function renderGate({
+  gate: { service = {}, takeOver = createTakeOver(), ...gate },
+  ...given
+}: RenderGateOptions) {
+  const services = testServices(
+    { ...gate, service: fakeService<AuthApi>(service), takeOver },
+    given,
+  );
   return { ...render(<MyApp services={services} />), events: playerEvents(), services };
 }

@@ -10,8 +10,8 @@ import {
   getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
+  type PrecacheEntry,
 } from 'workbox-precaching';
-import type { PrecacheEntry } from 'workbox-precaching/_types.js';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

@@ -4,13 +4,8 @@
 // field typed into hides its resting label as the live field does, and the player's last action
 // is noted on the frame for the app to repeat once it has taken over: the button pressed or the
 // field in which Enter was pressed.
-import {
-  COPY_ATTRIBUTES,
-  FRAME_ID,
-  LAST_ACTION_ATTRIBUTES,
-  PAGE_MARKS,
-} from '../../src/platform/prerendered_frame_names';
-import { SESSION_FLAG_KEY } from '../../src/platform/session_flag_key';
+import { COPY_ATTRIBUTES, FRAME_ID, LAST_ACTION_ATTRIBUTES, PAGE_MARKS } from './frame_contract';
+import { SESSION_FLAG_KEY } from '../platform/session_flag_key';
 
 /** Written in by the build: the addresses of the pictures the signed-out frame draws. */
 declare const SIGNED_OUT_PICTURES: readonly string[];
