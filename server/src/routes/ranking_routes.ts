@@ -1,64 +1,146 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import type { JsonObject } from '../json';
 import { displayDate, isMonthKey, monthKeyOf, monthLabel } from '../game/calendar';
 import { currentRebus } from '../game/current_rebus';
+import { RankingBook } from '../game/ranking_book';
+import { ALL_SCOPE, monthScope, rebusScope, type RankingState } from '../game/ranking_state';
 import {
-  fastestFirst,
-  scoreSolves,
+  monthlyStandings,
+  monthWinners,
+  rebusSolvers,
   solvedCounts,
-  SOLVE_POINTS,
-  standings,
-  type ScoredSolve,
-  type Standing,
-} from '../game/scoring';
+  speedPointStandings,
+} from '../game/ranking_views';
 import { ApiError, INVALID_REQUEST, NOT_FOUND } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { parseWholeNumber, queryText } from '../http/query';
-import { avatarUrl } from '../http/user_json';
 import { mediaPaths } from '../media/media_paths';
-import { allSolves, findPublishedRebus, publishedRebuses, solvesOf } from '../store/rebuses';
+import { RankingFeed } from '../store/ranking_feed';
+import { findPublishedRebus, publishedRebuses } from '../store/rebuses';
+import { avatarJson, RankingReplies, writeInSlices, type Stamp } from './ranking_bodies';
 
-function monthOfSolve(solve: ScoredSolve): string {
-  return monthKeyOf(new Date(solve.published_at));
+const json = JSON.stringify;
+
+/** What each rebus is called in players' lists; the open one is counted but not named. */
+function rebusLabels(state: RankingState, openId: number | undefined): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const rebus of state.rebuses.values()) {
+    const label =
+      rebus.id === openId
+        ? 'Rebus della settimana (in corso)'
+        : `${rebus.soluzione} (${displayDate(new Date(rebus.publishedAt))})`;
+    labels.set(rebus.id, json(label));
+  }
+  return labels;
 }
 
-function monthlyStandings(solves: readonly ScoredSolve[], month: string): Standing[] {
-  return standings(
-    solves.filter((solve) => monthOfSolve(solve) === month),
-    (solve) => SOLVE_POINTS + solve.speedPoints,
+function solvedCountsReply(state: RankingState, openId: number | undefined): Promise<string[]> {
+  const ranked = solvedCounts(state);
+  const labels = rebusLabels(state, openId);
+  return writeInSlices(
+    '{"ok":true,"ranking":{',
+    ranked,
+    ({ item, position }, index) => {
+      const opening =
+        index === 0
+          ? `${json(String(position))}:[`
+          : position === ranked[index - 1].position
+            ? ','
+            : `],${json(String(position))}:[`;
+      const rebus = item.solves.map((solve) => labels.get(solve.rebusId)).join(',');
+      return (
+        `${opening}{"username":${json(item.username)},"avatar":${avatarJson(item.avatarFile)},` +
+        `"indovinati":${item.solves.length},"rebus":[${rebus}]}`
+      );
+    },
+    ranked.length === 0 ? '}}' : ']}}',
+  );
+}
+
+function monthlyReply(state: RankingState, month: string): Promise<string[]> {
+  return writeInSlices(
+    `{"ok":true,"month":${json(month)},"month_label":${json(monthLabel(month))},"entries":[`,
+    monthlyStandings(state, month),
+    (entry, index) =>
+      `${index === 0 ? '' : ','}{"utente_id":${entry.utenteId},"username":${json(entry.username)},` +
+      `"avatar":${avatarJson(entry.avatarFile)},"punti":${entry.punti},` +
+      `"vittorie":${entry.vittorie},"posizione":${entry.posizione}}`,
+    ']}',
+  );
+}
+
+function speedPointsReply(state: RankingState): Promise<string[]> {
+  return writeInSlices(
+    '{"ok":true,"entries":[',
+    speedPointStandings(state),
+    (entry, index) =>
+      `${index === 0 ? '' : ','}{"username":${json(entry.username)},` +
+      `"avatar":${avatarJson(entry.avatarFile)},"punti":${entry.punti},"vittorie":${entry.vittorie}}`,
+    ']}',
+  );
+}
+
+function historyReply(state: RankingState, thisMonth: string): Promise<string[]> {
+  return writeInSlices(
+    '{"ok":true,"months":[',
+    monthWinners(state, thisMonth),
+    (winner, index) =>
+      `${index === 0 ? '' : ','}{"month":${json(winner.month)},` +
+      `"month_label":${json(monthLabel(winner.month))},"utente_id":${winner.utenteId},` +
+      `"username":${json(winner.username)},"avatar":${avatarJson(winner.avatarFile)},` +
+      `"punti":${winner.punti},"vittorie":${winner.vittorie}}`,
+    ']}',
+  );
+}
+
+function solversReply(state: RankingState, rebusId: number): Promise<string[]> {
+  return writeInSlices(
+    '{"ok":true,"entries":[',
+    rebusSolvers(state, rebusId),
+    (entry, index) =>
+      `${index === 0 ? '' : ','}{"username":${json(entry.username)},` +
+      `"avatar":${avatarJson(entry.avatarFile)},"secondi":${entry.secondi}}`,
+    ']}',
   );
 }
 
 export function rankingRoutes(signedIn: FastifyInstance, context: ServerContext): void {
   const { db, clock } = context;
-  const avatar = (request: FastifyRequest, file: string | null) =>
-    avatarUrl(context, request, file);
+  const book = new RankingBook(new RankingFeed(db));
+  const replies = new RankingReplies();
+  // The first full read starts now rather than on the first ranking asked for; should it fail,
+  // that request reads again and answers for it.
+  book.upToDate().catch(() => undefined);
+  signedIn.addHook('onClose', async () => book.close());
 
-  signedIn.get('/rebus/ranking', async (request) => {
-    const now = clock();
-    const openId = currentRebus(db, now)?.id;
-    const ranking: JsonObject = {};
-    for (const player of solvedCounts(scoreSolves(allSolves(db)))) {
-      const group = ranking[String(player.position)];
-      const entry: JsonObject = {
-        username: player.username,
-        avatar: avatar(request, player.avatarFile),
-        indovinati: player.solves.length,
-        // The open rebus is counted but not named, so the ranking gives no solution away.
-        rebus: player.solves.map((solve) =>
-          solve.rebus_id === openId
-            ? 'Rebus della settimana (in corso)'
-            : `${solve.soluzione} (${displayDate(new Date(solve.published_at))})`,
-        ),
-      };
-      ranking[String(player.position)] = Array.isArray(group) ? [...group, entry] : [entry];
-    }
-    return { ok: true, ranking };
+  /** Sends the reply `key`, written again only when its stamp shows a change. */
+  async function reply(
+    request: Parameters<typeof publicOrigin>[1],
+    response: FastifyReply,
+    key: string,
+    stampNow: () => Stamp,
+    write: (state: RankingState) => Promise<string[]>,
+  ): Promise<Buffer> {
+    await book.upToDate();
+    const text = await replies.text(key, stampNow, () => write(book.state));
+    const bytes = await text.bytesFor(publicOrigin(context, request));
+    response.type('application/json; charset=utf-8');
+    return bytes;
+  }
+
+  signedIn.get('/rebus/ranking', async (request, response) => {
+    const openId = currentRebus(db, clock())?.id;
+    return reply(
+      request,
+      response,
+      'ranking',
+      () => ({ version: book.versionOf(ALL_SCOPE), context: String(openId) }),
+      (state) => solvedCountsReply(state, openId),
+    );
   });
 
-  signedIn.get('/rebus/speed-ranking', async (request) => {
+  signedIn.get('/rebus/speed-ranking', async (request, response) => {
     const now = clock();
     const rebusIdText = queryText(request.query, 'rebus_id');
     if (rebusIdText === undefined) {
@@ -77,66 +159,46 @@ export function rankingRoutes(signedIn: FastifyInstance, context: ServerContext)
     const rebusId = parseWholeNumber(rebusIdText);
     if (rebusId === undefined) throw new ApiError(422, INVALID_REQUEST);
     if (findPublishedRebus(db, rebusId, now) === undefined) throw new ApiError(404, NOT_FOUND);
-    const entries = solvesOf(db, rebusId)
-      .sort(fastestFirst)
-      .map((solve) => ({
-        username: solve.username,
-        avatar: avatar(request, solve.avatar_file),
-        secondi: solve.secondi,
-      }));
-    return { ok: true, entries };
+    return reply(
+      request,
+      response,
+      `solvers:${rebusId}`,
+      () => ({ version: book.versionOf(rebusScope(rebusId)), context: '' }),
+      (state) => solversReply(state, rebusId),
+    );
   });
 
-  signedIn.get('/rebus/speed-points-ranking', async (request) => {
-    const entries = standings(scoreSolves(allSolves(db)), (solve) => solve.speedPoints)
-      .filter((entry) => entry.punti > 0)
-      .map((entry) => ({
-        username: entry.username,
-        avatar: avatar(request, entry.avatarFile),
-        punti: entry.punti,
-        vittorie: entry.vittorie,
-      }));
-    return { ok: true, entries };
-  });
+  signedIn.get('/rebus/speed-points-ranking', async (request, response) =>
+    reply(
+      request,
+      response,
+      'speed-points',
+      () => ({ version: book.versionOf(ALL_SCOPE), context: '' }),
+      speedPointsReply,
+    ),
+  );
 
-  signedIn.get('/rebus/monthly-ranking', async (request) => {
+  signedIn.get('/rebus/monthly-ranking', async (request, response) => {
     const asked = queryText(request.query, 'month')?.trim();
     const month = asked === undefined || asked === '' ? monthKeyOf(clock()) : asked;
     if (!isMonthKey(month)) throw new ApiError(422, INVALID_REQUEST);
-    const entries = monthlyStandings(scoreSolves(allSolves(db)), month).map((entry) => ({
-      utente_id: entry.utenteId,
-      username: entry.username,
-      avatar: avatar(request, entry.avatarFile),
-      punti: entry.punti,
-      vittorie: entry.vittorie,
-      posizione: entry.posizione,
-    }));
-    return { ok: true, month, month_label: monthLabel(month), entries };
+    return reply(
+      request,
+      response,
+      `month:${month}`,
+      () => ({ version: book.versionOf(monthScope(month)), context: '' }),
+      (state) => monthlyReply(state, month),
+    );
   });
 
-  signedIn.get('/rebus/monthly-history', async (request) => {
+  signedIn.get('/rebus/monthly-history', async (request, response) => {
     const thisMonth = monthKeyOf(clock());
-    const solves = scoreSolves(allSolves(db));
-    const pastMonths = [...new Set(solves.map(monthOfSolve))]
-      .filter((month) => month < thisMonth)
-      .sort()
-      .reverse();
-    const months = pastMonths.flatMap((month) => {
-      const [winner] = monthlyStandings(solves, month);
-      return winner === undefined
-        ? []
-        : [
-            {
-              month,
-              month_label: monthLabel(month),
-              utente_id: winner.utenteId,
-              username: winner.username,
-              avatar: avatar(request, winner.avatarFile),
-              punti: winner.punti,
-              vittorie: winner.vittorie,
-            },
-          ];
-    });
-    return { ok: true, months };
+    return reply(
+      request,
+      response,
+      'history',
+      () => ({ version: book.versionOf(ALL_SCOPE), context: thisMonth }),
+      (state) => historyReply(state, thisMonth),
+    );
   });
 }
