@@ -30,7 +30,8 @@ function clientAgent(index: number): Agent {
 function send(agent: Agent, port: number, call: Call): Promise<Timed> {
   const started = performance.now();
   const payload = call.body === undefined ? undefined : JSON.stringify(call.body);
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  // As the app's HTTP clients do, the bench takes compressed replies (it counts their bytes).
+  const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Encoding': 'gzip' };
   if (payload !== undefined) headers['Content-Type'] = 'application/json';
   if (call.token !== undefined) headers.Authorization = `Bearer ${call.token}`;
   return new Promise((done, fail) => {
@@ -238,7 +239,7 @@ export async function benchPlayers(argv: readonly string[]): Promise<void> {
     console.log(`load average: ${loadAverage()}`);
 
     console.log(
-      `\n| endpoint | cold (ms) | one at a time p50 / p99 | ${CLIENTS} clients p50 / p99 | bytes | statuses |`,
+      `\n| endpoint | cold (ms) | one at a time p50 / p99 | ${CLIENTS} clients p50 / p99 | bytes sent | statuses |`,
     );
     console.log('|---|---|---|---|---|---|');
     for (const endpoint of endpoints(crowd)) {

@@ -1,4 +1,4 @@
-import type { FeedSolveRow, RankingFeed } from '../store/ranking_feed';
+import type { RankingFeed } from '../store/ranking_feed';
 import { RankingState } from './ranking_state';
 
 /** Changes applied on a request at most; a longer backlog is read again whole, in slices. */
@@ -22,6 +22,9 @@ export class RankingBook {
   /** Solves stored before the change log began are only found by a full read. */
   private wholeRead = false;
   private closed = false;
+  /** Replies being written from the state: changes wait until they are done. */
+  private readers = 0;
+  private quiet: { promise: Promise<void>; resolve: () => void } | undefined;
   private versionCounter = 0;
   /** Versions from before the last full read are all this one. */
   private versionFloor = 0;
@@ -29,15 +32,41 @@ export class RankingBook {
 
   constructor(private readonly feed: RankingFeed) {}
 
-  /** Applies every change logged so far. */
+  /** Applies every change logged so far, once no reply is being written from the state. */
   async upToDate(): Promise<void> {
-    if (this.loading !== undefined) await this.loading;
+    for (;;) {
+      if (this.loading !== undefined) await this.loading;
+      else if (this.readers > 0 && this.feed.latestChange() !== this.appliedChange) {
+        await this.whenQuiet();
+      } else break;
+    }
     if (!this.wholeRead || !this.applyLoggedChanges()) await this.reload();
   }
 
-  /** The state as it stands; a full read replaces it whole, so read it again after an await. */
-  get state(): RankingState {
-    return this.held;
+  /**
+   * Runs `write`, which reads the state across turns of the event loop, and sees that the state
+   * does not change meanwhile: what it reads is of one moment, with nothing copied.
+   */
+  async reading<T>(write: (state: RankingState) => Promise<T>): Promise<T> {
+    this.readers += 1;
+    try {
+      return await write(this.held);
+    } finally {
+      this.readers -= 1;
+      if (this.readers === 0) {
+        this.quiet?.resolve();
+        this.quiet = undefined;
+      }
+    }
+  }
+
+  private whenQuiet(): Promise<void> {
+    if (this.quiet === undefined) {
+      let resolve = () => {};
+      const promise = new Promise<void>((done) => (resolve = done));
+      this.quiet = { promise, resolve };
+    }
+    return this.quiet.promise;
   }
 
   versionOf(scope: string): number {
@@ -91,17 +120,18 @@ export class RankingBook {
 
   private async readWhole(): Promise<void> {
     const from = this.feed.latestChange();
-    const rebuses = this.feed.rebuses();
-    const pages: FeedSolveRow[][] = [];
+    const state = RankingState.reading(this.feed.rebuses());
     for (let after = 0; ;) {
       await nextTurn();
       if (this.closed) return;
       const page = this.feed.solvesPage(after, SOLVES_PER_SLICE);
       if (page.length === 0) break;
-      pages.push(page);
+      state.gather(page);
       after = page[page.length - 1].rowid;
     }
-    this.held = RankingState.fromRows(rebuses, pages);
+    const steps = state.settle();
+    while (steps.next().done !== true) await nextTurn();
+    this.held = state;
     this.appliedChange = from;
     this.versionCounter += 1;
     this.versionFloor = this.versionCounter;

@@ -84,44 +84,54 @@ export class RankingState {
     return a.rebusId - b.rebusId;
   };
 
-  /** Builds the whole state from a full read: solves are gathered first, then ordered once. */
-  static fromRows(
-    rebuses: readonly RankedRebusRow[],
-    solvePages: Iterable<readonly FeedSolveRow[]>,
-  ): RankingState {
+  /** Solves of a full read not yet ordered, per player. */
+  private gathered: Map<number, BookSolve[]> | undefined;
+
+  /** A state to fill by a full read: `gather` each page of solves, then run `settle` through. */
+  static reading(rebuses: readonly RankedRebusRow[]): RankingState {
     const state = new RankingState();
     for (const row of rebuses) state.rebuses.set(row.id, rebusOf(row));
-    const gathered = new Map<number, BookSolve[]>();
-    for (const page of solvePages) {
-      for (const row of page) {
-        const rebus = state.rebuses.get(row.rebus_id);
-        if (rebus === undefined) continue;
-        const solve = solveOf(row);
-        rebus.solvers.push(solve);
-        const player = state.players.get(row.utente_id) ?? state.newPlayer(row);
-        const own = gathered.get(player.id);
-        if (own === undefined) gathered.set(player.id, [solve]);
-        else own.push(solve);
-        const month = player.months.get(rebus.month);
-        if (month === undefined) {
-          player.months.set(rebus.month, { solves: 1, punti: SOLVE_POINTS, vittorie: 0 });
-        } else {
-          month.solves += 1;
-          month.punti += SOLVE_POINTS;
-        }
+    state.gathered = new Map();
+    return state;
+  }
+
+  gather(page: readonly FeedSolveRow[]): void {
+    const gathered = this.gathered ?? new Map<number, BookSolve[]>();
+    this.gathered = gathered;
+    for (const row of page) {
+      const rebus = this.rebuses.get(row.rebus_id);
+      if (rebus === undefined) continue;
+      const solve = solveOf(row);
+      rebus.solvers.push(solve);
+      const player = this.players.get(row.utente_id) ?? this.newPlayer(row);
+      const own = gathered.get(player.id);
+      if (own === undefined) gathered.set(player.id, [solve]);
+      else own.push(solve);
+      const month = player.months.get(rebus.month);
+      if (month === undefined) {
+        player.months.set(rebus.month, { solves: 1, punti: SOLVE_POINTS, vittorie: 0 });
+      } else {
+        month.solves += 1;
+        month.punti += SOLVE_POINTS;
       }
     }
-    for (const [id, own] of gathered) {
-      const player = state.players.get(id);
-      if (player !== undefined) player.solves = own.sort(state.byPublication);
+  }
+
+  /** Orders what was gathered, one step per turn: the solvers of a rebus, then the names. */
+  *settle(): Generator<void> {
+    for (const [id, own] of this.gathered ?? []) {
+      const player = this.players.get(id);
+      if (player !== undefined) player.solves = own.sort(this.byPublication);
     }
-    for (const rebus of state.rebuses.values()) {
+    this.gathered = undefined;
+    yield;
+    for (const rebus of this.rebuses.values()) {
       rebus.solvers.sort(fastestFirst);
-      state.award(rebus, rebus.solvers.slice(0, SPEED_POINTS.length), 1);
+      this.award(rebus, rebus.solvers.slice(0, SPEED_POINTS.length), 1);
+      yield;
     }
-    state.nameOrder.push(...state.players.values());
-    state.nameOrder.sort(byName);
-    return state;
+    this.nameOrder.push(...this.players.values());
+    this.nameOrder.sort(byName);
   }
 
   /** Makes the state hold the solve as stored (`row`), or no such solve (`undefined`). */

@@ -25,38 +25,36 @@ export function byName(
 
 export type Ranked<T> = { item: T; position: number };
 
+/** Wins fit below this in a score made of points and wins. */
+const WINS_RANGE = 2 ** 20;
+
+/** One number that orders as points first, then wins. */
+export function pointsThenWins(punti: number, vittorie: number): number {
+  return punti * WINS_RANGE + vittorie;
+}
+
 /**
- * Orders items by score, highest first (scores compare as tuples), keeping the given order among
- * equal scores. Items level on the whole score share a position and the next one skips
- * accordingly (1, 1, 3). Items without a score are left out. Linear in the items: they are put in
- * buckets by score, and only the distinct scores are sorted.
+ * Orders items by score, highest first, keeping the given order among equal scores. Items with
+ * equal scores share a position and the next one skips accordingly (1, 1, 3). Items without a
+ * score are left out. Linear in the items: they go in buckets by score, and only the distinct
+ * scores are sorted.
  */
 export function rankInOrder<T>(
   items: Iterable<T>,
-  scoreOf: (item: T) => readonly number[] | undefined,
+  scoreOf: (item: T) => number | undefined,
 ): Ranked<T>[] {
-  const buckets = new Map<string, { score: readonly number[]; items: T[] }>();
+  const buckets = new Map<number, T[]>();
   for (const item of items) {
     const score = scoreOf(item);
     if (score === undefined) continue;
-    const key = score.join(',');
-    const bucket = buckets.get(key);
-    if (bucket === undefined) buckets.set(key, { score, items: [item] });
-    else bucket.items.push(item);
+    const bucket = buckets.get(score);
+    if (bucket === undefined) buckets.set(score, [item]);
+    else bucket.push(item);
   }
-  const ordered = [...buckets.values()].sort((a, b) => compareScores(b.score, a.score));
   const ranked: Ranked<T>[] = [];
-  for (const bucket of ordered) {
+  for (const score of [...buckets.keys()].sort((a, b) => b - a)) {
     const position = ranked.length + 1;
-    for (const item of bucket.items) ranked.push({ item, position });
+    for (const item of buckets.get(score) ?? []) ranked.push({ item, position });
   }
   return ranked;
-}
-
-function compareScores(a: readonly number[], b: readonly number[]): number {
-  for (let index = 0; index < Math.max(a.length, b.length); index += 1) {
-    const difference = (a[index] ?? 0) - (b[index] ?? 0);
-    if (difference !== 0) return difference;
-  }
-  return 0;
 }

@@ -1,3 +1,6 @@
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
 import { nextTurn } from '../game/ranking_book';
 import { mediaPaths } from '../media/media_paths';
 
@@ -43,18 +46,37 @@ export async function writeInSlices<T>(
   return slices;
 }
 
+const gzipped = promisify(gzip);
+/** Fast compression: rankings repeat themselves a lot, and the work runs off the event loop. */
+const GZIP_LEVEL = 1;
+
+/** True when the client takes gzip (named in Accept-Encoding without q=0). */
+export function acceptsGzip(acceptEncoding: string | string[] | undefined): boolean {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  return header.split(',').some((item) => {
+    const [coding, ...parameters] = item.split(';').map((part) => part.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return coding === 'gzip' && (quality === undefined || Number(quality.slice(2)) > 0);
+  });
+}
+
 /** The JSON of one reply, waiting for the origin of its picture addresses. */
 export class ReplyText {
   private readonly bodies = new Map<string, Promise<Buffer>>();
 
   constructor(private readonly slices: readonly string[]) {}
 
-  bytesFor(origin: string): Promise<Buffer> {
-    let body = this.bodies.get(origin);
+  /** The reply's bytes for `origin`, plain or compressed with gzip. */
+  bytesFor(origin: string, compressed: boolean): Promise<Buffer> {
+    const key = `${compressed ? 'gzip' : 'plain'} ${origin}`;
+    let body = this.bodies.get(key);
     if (body === undefined) {
-      if (this.bodies.size >= ORIGINS_KEPT) this.bodies.delete(this.bodies.keys().next().value!);
-      body = this.fill(JSON.stringify(origin).slice(1, -1));
-      this.bodies.set(origin, body);
+      if (this.bodies.size >= 2 * ORIGINS_KEPT)
+        this.bodies.delete(this.bodies.keys().next().value!);
+      body = compressed
+        ? this.bytesFor(origin, false).then((plain) => gzipped(plain, { level: GZIP_LEVEL }))
+        : this.fill(JSON.stringify(origin).slice(1, -1));
+      this.bodies.set(key, body);
     }
     return body;
   }

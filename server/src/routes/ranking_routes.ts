@@ -4,7 +4,14 @@ import type { ServerContext } from '../context';
 import { displayDate, isMonthKey, monthKeyOf, monthLabel } from '../game/calendar';
 import { currentRebus } from '../game/current_rebus';
 import { RankingBook } from '../game/ranking_book';
-import { ALL_SCOPE, monthScope, rebusScope, type RankingState } from '../game/ranking_state';
+import {
+  ALL_SCOPE,
+  monthScope,
+  rebusScope,
+  type BookPlayer,
+  type BookSolve,
+  type RankingState,
+} from '../game/ranking_state';
 import {
   monthlyStandings,
   monthWinners,
@@ -18,7 +25,13 @@ import { parseWholeNumber, queryText } from '../http/query';
 import { mediaPaths } from '../media/media_paths';
 import { RankingFeed } from '../store/ranking_feed';
 import { findPublishedRebus, publishedRebuses } from '../store/rebuses';
-import { avatarJson, RankingReplies, writeInSlices, type Stamp } from './ranking_bodies';
+import {
+  acceptsGzip,
+  avatarJson,
+  RankingReplies,
+  writeInSlices,
+  type Stamp,
+} from './ranking_bodies';
 
 const json = JSON.stringify;
 
@@ -35,9 +48,45 @@ function rebusLabels(state: RankingState, openId: number | undefined): Map<numbe
   return labels;
 }
 
+/** A player's entry in the general ranking, kept while its player and the labels stay. */
+type EntryText = {
+  solves: readonly BookSolve[];
+  username: string;
+  avatarFile: string | null;
+  labels: string;
+  text: string;
+};
+const entryTexts = new WeakMap<BookPlayer, EntryText>();
+
+function solvedEntry(player: BookPlayer, labels: Map<number, string>, labelsKey: string): string {
+  const kept = entryTexts.get(player);
+  if (
+    kept !== undefined &&
+    kept.solves === player.solves &&
+    kept.username === player.username &&
+    kept.avatarFile === player.avatarFile &&
+    kept.labels === labelsKey
+  ) {
+    return kept.text;
+  }
+  const rebus = player.solves.map((solve) => labels.get(solve.rebusId)).join(',');
+  const text =
+    `{"username":${json(player.username)},"avatar":${avatarJson(player.avatarFile)},` +
+    `"indovinati":${player.solves.length},"rebus":[${rebus}]}`;
+  entryTexts.set(player, {
+    solves: player.solves,
+    username: player.username,
+    avatarFile: player.avatarFile,
+    labels: labelsKey,
+    text,
+  });
+  return text;
+}
+
 function solvedCountsReply(state: RankingState, openId: number | undefined): Promise<string[]> {
   const ranked = solvedCounts(state);
   const labels = rebusLabels(state, openId);
+  const labelsKey = [...labels].join();
   return writeInSlices(
     '{"ok":true,"ranking":{',
     ranked,
@@ -48,11 +97,7 @@ function solvedCountsReply(state: RankingState, openId: number | undefined): Pro
           : position === ranked[index - 1].position
             ? ','
             : `],${json(String(position))}:[`;
-      const rebus = item.solves.map((solve) => labels.get(solve.rebusId)).join(',');
-      return (
-        `${opening}{"username":${json(item.username)},"avatar":${avatarJson(item.avatarFile)},` +
-        `"indovinati":${item.solves.length},"rebus":[${rebus}]}`
-      );
+      return opening + solvedEntry(item, labels, labelsKey);
     },
     ranked.length === 0 ? '}}' : ']}}',
   );
@@ -62,10 +107,14 @@ function monthlyReply(state: RankingState, month: string): Promise<string[]> {
   return writeInSlices(
     `{"ok":true,"month":${json(month)},"month_label":${json(monthLabel(month))},"entries":[`,
     monthlyStandings(state, month),
-    (entry, index) =>
-      `${index === 0 ? '' : ','}{"utente_id":${entry.utenteId},"username":${json(entry.username)},` +
-      `"avatar":${avatarJson(entry.avatarFile)},"punti":${entry.punti},` +
-      `"vittorie":${entry.vittorie},"posizione":${entry.posizione}}`,
+    ({ item, position }, index) => {
+      const score = item.months.get(month);
+      return (
+        `${index === 0 ? '' : ','}{"utente_id":${item.id},"username":${json(item.username)},` +
+        `"avatar":${avatarJson(item.avatarFile)},"punti":${score?.punti ?? 0},` +
+        `"vittorie":${score?.vittorie ?? 0},"posizione":${position}}`
+      );
+    },
     ']}',
   );
 }
@@ -74,9 +123,9 @@ function speedPointsReply(state: RankingState): Promise<string[]> {
   return writeInSlices(
     '{"ok":true,"entries":[',
     speedPointStandings(state),
-    (entry, index) =>
-      `${index === 0 ? '' : ','}{"username":${json(entry.username)},` +
-      `"avatar":${avatarJson(entry.avatarFile)},"punti":${entry.punti},"vittorie":${entry.vittorie}}`,
+    ({ item }, index) =>
+      `${index === 0 ? '' : ','}{"username":${json(item.username)},` +
+      `"avatar":${avatarJson(item.avatarFile)},"punti":${item.speedPoints},"vittorie":${item.wins}}`,
     ']}',
   );
 }
@@ -85,22 +134,30 @@ function historyReply(state: RankingState, thisMonth: string): Promise<string[]>
   return writeInSlices(
     '{"ok":true,"months":[',
     monthWinners(state, thisMonth),
-    (winner, index) =>
-      `${index === 0 ? '' : ','}{"month":${json(winner.month)},` +
-      `"month_label":${json(monthLabel(winner.month))},"utente_id":${winner.utenteId},` +
-      `"username":${json(winner.username)},"avatar":${avatarJson(winner.avatarFile)},` +
-      `"punti":${winner.punti},"vittorie":${winner.vittorie}}`,
+    ({ month, player, punti, vittorie }, index) =>
+      `${index === 0 ? '' : ','}{"month":${json(month)},` +
+      `"month_label":${json(monthLabel(month))},"utente_id":${player.id},` +
+      `"username":${json(player.username)},"avatar":${avatarJson(player.avatarFile)},` +
+      `"punti":${punti},"vittorie":${vittorie}}`,
     ']}',
   );
 }
 
 function solversReply(state: RankingState, rebusId: number): Promise<string[]> {
+  const solvers = rebusSolvers(state, rebusId);
+  let written = 0;
   return writeInSlices(
     '{"ok":true,"entries":[',
-    rebusSolvers(state, rebusId),
-    (entry, index) =>
-      `${index === 0 ? '' : ','}{"username":${json(entry.username)},` +
-      `"avatar":${avatarJson(entry.avatarFile)},"secondi":${entry.secondi}}`,
+    solvers,
+    (solve) => {
+      const player = state.players.get(solve.utenteId);
+      if (player === undefined) return '';
+      written += 1;
+      return (
+        `${written === 1 ? '' : ','}{"username":${json(player.username)},` +
+        `"avatar":${avatarJson(player.avatarFile)},"secondi":${solve.secondi}}`
+      );
+    },
     ']}',
   );
 }
@@ -123,9 +180,14 @@ export function rankingRoutes(signedIn: FastifyInstance, context: ServerContext)
     write: (state: RankingState) => Promise<string[]>,
   ): Promise<Buffer> {
     await book.upToDate();
-    const text = await replies.text(key, stampNow, () => write(book.state));
-    const bytes = await text.bytesFor(publicOrigin(context, request));
-    response.type('application/json; charset=utf-8');
+    const text = await replies.text(key, stampNow, () => book.reading(write));
+    const compressed = acceptsGzip(request.headers['accept-encoding']);
+    const bytes = await text.bytesFor(publicOrigin(context, request), compressed);
+    const vary = response.getHeader('vary');
+    response
+      .type('application/json; charset=utf-8')
+      .header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+    if (compressed) response.header('content-encoding', 'gzip');
     return bytes;
   }
 
