@@ -34,7 +34,7 @@ function send(agent: Agent, port: number, call: Call): Promise<Timed> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Encoding': 'gzip' };
   if (payload !== undefined) headers['Content-Type'] = 'application/json';
   if (call.token !== undefined) headers.Authorization = `Bearer ${call.token}`;
-  return new Promise((done, fail) => {
+  return new Promise((done) => {
     const outgoing = request(
       { host: '127.0.0.1', port, method: call.method, path: call.path, headers, agent },
       (response) => {
@@ -45,7 +45,8 @@ function send(agent: Agent, port: number, call: Call): Promise<Timed> {
         );
       },
     );
-    outgoing.on('error', fail);
+    // A connection the server resets counts as status 0, and the run goes on.
+    outgoing.on('error', () => done({ status: 0, bytes: 0, ms: performance.now() - started }));
     outgoing.end(payload);
   });
 }
