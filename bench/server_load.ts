@@ -1,11 +1,16 @@
 // Sends a burst of requests from 50 concurrent clients to a demo server started for the purpose on
 // 127.0.0.1 (in-memory database), then prints throughput, latencies and the statuses seen.
 // Usage: npm run bench:server [-- total]   (default 3000 requests; PORT picks the port, 0 = any)
-import { spawn } from 'node:child_process';
+// With players, each endpoint one at a time and from 20 clients, on a database of that many:
+//   npm run bench:server -- --players 100000 [--rounds 20] [--client-rounds 5]
+//     [--only "general ranking,login,while,after"] [--checkout /path/to/another/checkout]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { benchPlayers } from './server_players';
+import { startServerProcess } from './support/server_process';
 
 const CLIENTS = 50;
 const TOTAL = Math.min(Number(process.argv[2] ?? 3000) || 3000, 100_000);
@@ -86,33 +91,6 @@ function send(agent: Agent, port: number, call: Call, token?: string): Promise<R
   });
 }
 
-/** Starts the server in its own process and resolves with its port once it listens. */
-function startServerProcess(webDir: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: join(__dirname, '..'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: process.env.PORT ?? '0',
-      ZARVELLO_DB: ':memory:',
-      ZARVELLO_WEB_DIR: webDir,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.setEncoding('utf8').on('data', (piece: string) => (stderr += piece));
-  const port = new Promise<number>((resolve, reject) => {
-    let stdout = '';
-    child.stdout.setEncoding('utf8').on('data', (piece: string) => {
-      stdout += piece;
-      const found = /Zarvello is at http:\/\/127\.0\.0\.1:(\d+)/.exec(stdout);
-      if (found !== null) resolve(Number(found[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${stderr}`)));
-  });
-  return { child, port, stderr: () => stderr };
-}
-
 function percentile(sorted: number[], p: number): string {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))].toFixed(1);
 }
@@ -120,7 +98,7 @@ function percentile(sorted: number[], p: number): string {
 async function main() {
   const webDir = mkdtempSync(join(tmpdir(), 'zarvello-bench-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Zarvello</title>');
-  const server = startServerProcess(webDir);
+  const server = startServerProcess({ ZARVELLO_DB: ':memory:', ZARVELLO_WEB_DIR: webDir });
   try {
     const port = await server.port;
     const setup = new Agent({ keepAlive: true });
@@ -171,4 +149,5 @@ async function main() {
   }
 }
 
-void main();
+if (process.argv.includes('--players')) void benchPlayers(process.argv.slice(2));
+else void main();

@@ -100,3 +100,17 @@ describe('schema versions', () => {
     );
   });
 });
+
+describe('lookups by account and by push token', () => {
+  it.each([
+    ["revoking an account's sessions", "UPDATE tokens SET revoked_at = 'x' WHERE utente_id = 1"],
+    ['the solves an account takes with it', 'DELETE FROM solves WHERE utente_id = 1'],
+    ['the sessions an account takes with it', 'DELETE FROM tokens WHERE utente_id = 1'],
+    ['moving a push token', "DELETE FROM push_tokens WHERE push_token = 'x' AND utente_id <> 1"],
+  ])('%s reads an index, not the whole table', (_, statement) => {
+    const db = openDatabase(':memory:');
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all() as { detail: string }[];
+    db.close();
+    expect(plan.map((step) => step.detail).join('; ')).toMatch(/USING (COVERING )?INDEX/);
+  });
+});

@@ -78,6 +78,63 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 /**
+ * Indexes for the writes that find rows by account or by push token: revoking every session of
+ * an account, the rows an account's deletion takes with it, moving a push token between accounts.
+ */
+const LOOKUP_INDEXES = `
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(utente_id);
+CREATE INDEX IF NOT EXISTS solves_user ON solves(utente_id);
+CREATE INDEX IF NOT EXISTS push_tokens_token ON push_tokens(push_token);
+`;
+
+/** How many of the latest changes the change log keeps; a reader further behind loads anew. */
+export const RANKING_CHANGES_KEPT = 100_000;
+
+/**
+ * A log of every change to what the rankings show (solves, players' names and pictures, rebuses),
+ * written by the database itself, so that writes by any process and cascades from a deletion are
+ * all seen. The server keeps its rankings in memory and applies the log as it grows.
+ */
+const RANKING_CHANGES = `
+CREATE TABLE IF NOT EXISTS ranking_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  rebus_id INTEGER,
+  utente_id INTEGER
+);
+CREATE TRIGGER IF NOT EXISTS ranking_changes_window AFTER INSERT ON ranking_changes BEGIN
+  DELETE FROM ranking_changes WHERE seq <= NEW.seq - ${RANKING_CHANGES_KEPT};
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_solve_added AFTER INSERT ON solves BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id, utente_id) VALUES ('solve', NEW.rebus_id, NEW.utente_id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_solve_changed AFTER UPDATE ON solves BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id, utente_id) VALUES ('solve', OLD.rebus_id, OLD.utente_id);
+  INSERT INTO ranking_changes (kind, rebus_id, utente_id) VALUES ('solve', NEW.rebus_id, NEW.utente_id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_solve_removed AFTER DELETE ON solves BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id, utente_id) VALUES ('solve', OLD.rebus_id, OLD.utente_id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_player_changed AFTER UPDATE OF id, username, avatar_file ON utenti BEGIN
+  INSERT INTO ranking_changes (kind, utente_id) VALUES ('player', OLD.id);
+  INSERT INTO ranking_changes (kind, utente_id) VALUES ('player', NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_player_removed AFTER DELETE ON utenti BEGIN
+  INSERT INTO ranking_changes (kind, utente_id) VALUES ('player', OLD.id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_rebus_added AFTER INSERT ON rebus BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id) VALUES ('rebus', NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_rebus_changed AFTER UPDATE ON rebus BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id) VALUES ('rebus', OLD.id);
+  INSERT INTO ranking_changes (kind, rebus_id) VALUES ('rebus', NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS ranking_rebus_removed AFTER DELETE ON rebus BEGIN
+  INSERT INTO ranking_changes (kind, rebus_id) VALUES ('rebus', OLD.id);
+END;
+`;
+
+/**
  * What brings a database of the version of its index to the next one. A database made before
  * versions were kept is at 0, whichever of the first steps it had already.
  */
@@ -96,6 +153,7 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
     // Long-expired sessions are deleted by their time of last use.
     db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   },
+  (db) => db.exec(LOOKUP_INDEXES + RANKING_CHANGES),
 ];
 
 /** The schema this server reads and writes; it refuses a database of any later one. */

@@ -78,29 +78,3 @@ export function recordSolve(
      ON CONFLICT(rebus_id, utente_id) DO NOTHING`,
   ).run(rebusId, utenteId, secondi, solvedAt.toISOString());
 }
-
-export type SolveRow = {
-  rebus_id: number;
-  utente_id: number;
-  secondi: number;
-  solved_at: string;
-  published_at: string;
-  soluzione: string;
-  username: string;
-  avatar_file: string | null;
-};
-
-const SOLVES = `SELECT s.rebus_id, s.utente_id, s.secondi, s.solved_at, r.published_at,
-                        r.soluzione, u.username, u.avatar_file
-                   FROM solves s JOIN rebus r ON r.id = s.rebus_id
-                                 JOIN utenti u ON u.id = s.utente_id`;
-
-/** Every solve with what the rankings need of its rebus and player. */
-export function allSolves(db: Db): SolveRow[] {
-  return db.prepare(SOLVES).all() as SolveRow[];
-}
-
-/** The solves of one rebus, as `allSolves` gives them. */
-export function solvesOf(db: Db, rebusId: number): SolveRow[] {
-  return db.prepare(`${SOLVES} WHERE s.rebus_id = ?`).all(rebusId) as SolveRow[];
-}
