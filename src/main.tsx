@@ -7,8 +7,10 @@ import { Hive } from './box_store/hive';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { appLifecycle } from './platform/app_lifecycle';
 import { createAvatarPicker } from './platform/avatar_picker';
+import { connectionWatch } from './platform/connection_watch';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
+import { preferences } from './platform/preferences';
 import { sessionFlag as platformSessionFlag, type SessionFlag } from './platform/session_flag';
 import { sessionTab } from './platform/session_tab';
 import { useShownWhenReady } from './platform/start_up_transition';
@@ -98,6 +100,8 @@ export function appServices(client: ApiClient, handover: SessionHandover): AppSe
     bannerService: new AppBannerService(client),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
     lifecycle: appLifecycle,
+    connection: connectionWatch,
+    preferences,
     packageInfo: PackageInfoManager,
     messageBar: createMessageBar(),
     pager: createPager(),
