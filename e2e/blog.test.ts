@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
 
@@ -68,6 +69,7 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
   assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
   // With a mouse, which cannot pull, "Aggiorna" joins the title bar, before the close at its end.
+  await restingBox(page.getByTestId('blog-screen'));
   assert.deepEqual(await titleBarButtons(page), ['Aggiorna', 'Chiudi']);
   // Public: no credentials even for a signed-in player.
   assert.equal(await blogRequests[0].headerValue('authorization'), null);
