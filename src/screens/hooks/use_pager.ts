@@ -4,6 +4,7 @@ import { useMemo, useRef, type ReactElement } from 'react';
 
 import { recoverCodeChunk } from '../../platform/code_chunk';
 import { rememberFocus } from '../../platform/focus_return';
+import { afterNextPaint } from '../../platform/next_paint';
 import { CONNECTION_MESSAGE } from '../../services/api_client';
 import type { PageTransition } from '../../services/pager';
 import { useAppServices } from '../app/app_services';
@@ -47,7 +48,8 @@ export function usePager(): ScreenPager {
         const loaded = pageLoads.started();
         let screen: ReactElement;
         try {
-          screen = await content();
+          // The tap shows before the page is built, even when its code is already here.
+          [screen] = await Promise.all([content(), afterNextPaint()]);
         } catch (error) {
           if ((await recoverCodeChunk(error)) === 'unreachable')
             messageBar.show(CONNECTION_MESSAGE);
