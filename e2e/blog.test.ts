@@ -71,6 +71,7 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
   await restingBox(page.getByTestId('blog-card-0'));
   assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
   // With a mouse, which cannot pull, "Aggiorna" joins the title bar, before the close at its end.
+  await restingBox(page.getByTestId('blog-screen'));
   assert.deepEqual(await titleBarButtons(page), ['Aggiorna', 'Chiudi']);
   // Public: no credentials even for a signed-in player.
   assert.equal(await blogRequests[0].headerValue('authorization'), null);

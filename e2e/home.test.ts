@@ -114,9 +114,10 @@ test('a player sees the rebus and its hint, reads the clues, and hears both verd
   await page.waitForLoadState('networkidle');
   assert.deepEqual(
     calls.filter((path) => !path.startsWith('/login')),
-    ['/rebus/current/', '/app-banner/'],
-    'opening the home screen asks once for the rebus and once for the banner',
+    ['/rebus/current/', '/app-banner/', '/rebus/speed-ranking/'],
+    'opening the home screen asks once for the rebus, once for the banner and once whether it is solved',
   );
+  assert.equal(await page.getByText('Risolto!').count(), 0);
   for (const name of ['Profilo', 'Classifica', 'Blog', 'Aggiorna']) {
     await page.getByRole('button', { name, exact: true }).waitFor();
   }
@@ -140,6 +141,11 @@ test('a player sees the rebus and its hint, reads the clues, and hears both verd
   await page.getByTestId('answer-field').fill(`  ${rebus.soluzione.toLowerCase()} `);
   await page.getByTestId('answer-send').click();
   await verdicts.getByText('Risposta corretta!').waitFor();
+  await page.getByText('Risolto!').waitFor();
+  // The server's speed ranking says so after a reload too, and "Rispondi" stays.
+  await page.reload();
+  await page.getByText('Risolto!').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('home-answer').isVisible(), true);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,9 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { restingBox } from './support/resting_box';
+import { GIULIA, signIn } from './support/sign_in';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
+const LEADERBOARD_TITLES: Record<string, string> = {
+  mese: 'Mese',
+  storico: 'Storico',
+  speed: 'Speed',
+  rebus: 'Rebus',
+  generale: 'Generale',
+};
 
 /** The accessible name (or test id) of the element that has the keyboard focus. */
 function focused(page: Page): Promise<string> {
@@ -60,5 +69,80 @@ test('the keyboard reaches each control once, and dialogs take the focus and giv
   await page.keyboard.press('Enter');
   await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
   assert.equal(await focused(page), 'home-answer');
+  await context.close();
+});
+
+/** The test id of the element that has the keyboard focus. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'nothing');
+
+/** Opens a page from the focused `opener` with Enter and waits for it to be at rest. */
+async function openWithEnter(page: Page, opener: string, shown: string) {
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  await restingBox(page.getByTestId(shown));
+}
+
+/** Escape closes the top page, and the focus comes back to the control that opened it. */
+async function escapeBackTo(page: Page, closed: string, opener: string) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(closed).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    opener,
+    { timeout: 5000 },
+  );
+}
+
+/** The tab bar's Tab stops: only the selected tab takes one. */
+const tabStops = (page: Page) =>
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => (tab as HTMLElement).tabIndex === 0)
+        .map((tab) => tab.getAttribute('aria-label')),
+    );
+
+test('Escape closes pages, the focus goes back to their openers, and the tabs follow the arrows', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(suite.app.url);
+  await signIn(page, GIULIA, 'home-answer');
+
+  await openWithEnter(page, 'home-leaderboard', 'leaderboard-screen');
+  await page.getByTestId('leaderboard-tab-mese').focus();
+  assert.deepEqual(await tabStops(page), ['Mese']);
+  const keys: [string, string][] = [
+    ['ArrowRight', 'storico'],
+    ['ArrowRight', 'speed'],
+    ['ArrowLeft', 'storico'],
+    ['End', 'generale'],
+    ['ArrowRight', 'mese'],
+    ['ArrowLeft', 'generale'],
+    ['Home', 'mese'],
+    ['ArrowRight', 'storico'],
+  ];
+  for (const [key, tab] of keys) {
+    await page.keyboard.press(key);
+    await page.getByRole('tab', { name: LEADERBOARD_TITLES[tab], selected: true }).waitFor();
+    assert.equal(await focusedId(page), `leaderboard-tab-${tab}`, `${key} to ${tab}`);
+  }
+  assert.deepEqual(await tabStops(page), ['Storico']);
+
+  const month = page
+    .getByTestId('leaderboard-storico-list')
+    .locator('[data-testid^="history-row-"]');
+  const monthRow = (await month.first().getAttribute('data-testid'))!;
+  await openWithEnter(page, monthRow, 'monthly-detail-screen');
+  await escapeBackTo(page, 'monthly-detail-screen', monthRow);
+  await escapeBackTo(page, 'leaderboard-screen', 'home-leaderboard');
+
+  await openWithEnter(page, 'home-blog', 'blog-screen');
+  await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
+  await openWithEnter(page, 'blog-card-0', 'blog-detail');
+  await escapeBackTo(page, 'blog-detail', 'blog-card-0');
+  await escapeBackTo(page, 'blog-screen', 'home-blog');
+  assert.equal(await page.getByTestId('home-answer').isVisible(), true);
   await context.close();
 });

@@ -22,11 +22,18 @@ function rankingRequests(page: Page): string[] {
   return seen;
 }
 
-async function signInAndOpenLeaderboard(page: Page) {
+/** Opens the leaderboard once home has asked whether the player has solved its rebus. */
+async function signInAndOpenLeaderboard(page: Page): Promise<string[]> {
   await page.goto(suite.app.url);
+  const solvedAsked = page.waitForResponse((response) =>
+    response.url().includes('/api/v1/rebus/speed-ranking/?rebus_id='),
+  );
   await submitLogin(page, GIULIA);
+  await solvedAsked;
+  const requests = rankingRequests(page);
   await page.getByTestId('home-leaderboard').click();
   await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  return requests;
 }
 
 async function showTab(page: Page, title: string) {
@@ -39,8 +46,7 @@ test('the leaderboard shows every ranking and its two detail pages, and keeps it
   const context = await suite.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = collectErrors(page);
-  const requests = rankingRequests(page);
-  await signInAndOpenLeaderboard(page);
+  const requests = await signInAndOpenLeaderboard(page);
 
   // This month: the three solvers of the open rebus.
   const month = page.getByTestId('leaderboard-mese-list');

@@ -57,3 +57,8 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: jest.fn(() => null),
   setStyle: jest.fn(),
 }));
+
+// The library's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

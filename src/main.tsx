@@ -6,6 +6,7 @@ import type { BoxStore } from './box_store/box';
 import { MemoryBoxStore } from './box_store/memory_box_store';
 import { appLifecycle } from './platform/app_lifecycle';
 import { createAvatarPicker } from './platform/avatar_picker';
+import { connectionWatch } from './platform/connection_watch';
 import { openDocumentsBoxStore } from './platform/documents_box_store';
 import { lockPortraitUp } from './platform/orientation';
 import { createOverlayHistory } from './platform/overlay_history';
@@ -136,6 +137,8 @@ export function appServices(
     bannerService: new AppBannerService(client),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
     lifecycle: appLifecycle,
+    connection: connectionWatch,
+    preferences: push.platform.preferences,
     packageInfo: push.packageInfo,
     messageBar: createMessageBar(),
     pager: createPager(),

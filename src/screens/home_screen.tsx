@@ -8,6 +8,7 @@ import { AnswerDialog } from './home/answer_dialog';
 import { HintsDialog } from './home/hints_dialog';
 import { NoRebusView } from './home/no_rebus_view';
 import { RebusView } from './home/rebus_view';
+import { useSolvedRebus } from './home/use_solved_rebus';
 import { useAppResumed } from './hooks/use_app_resumed';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
@@ -44,6 +45,7 @@ export function HomeScreen() {
     service.submitRebusSolution(rebusId, risposta),
   );
   const submitting = useLiveValue(submit.busy);
+  const solvedRebus = useSolvedRebus(rebus.data, user);
   const reloadRebus = rebus.reload;
 
   const refreshCurrentRebusIfSession = useCallback(() => {
@@ -90,6 +92,7 @@ export function HomeScreen() {
       undefined,
     );
     if (verdict === undefined || !mounted.current) return;
+    if (verdict) solvedRebus.markSolved(held);
     if (verdict) showMessage('Risposta corretta!', { background: GREEN_FILL, text: ON_COLOR });
     else showMessage('Ritenta, sarai più fortunato/a', { background: RED_FILL, text: ON_COLOR });
   };
@@ -153,6 +156,7 @@ export function HomeScreen() {
         {rebus.data && (
           <RebusView
             rebus={rebus.data}
+            solved={solvedRebus.solved}
             onOpenHints={openHintsDialog}
             onOpenAnswer={openAnswerDialog}
           />

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import type { MonthlyHistoryEntry, RankingEntry, SpeedRebusItem } from '../models/ranking';
@@ -7,6 +7,7 @@ import { buttonLabelStyle, spacing } from '../theme';
 import { useOverlay } from './hooks/use_overlay';
 import { usePager } from './hooks/use_pager';
 import { useServerLoad, type ServerLoad } from './hooks/use_server_load';
+import { useTabKeys } from './hooks/use_tab_keys';
 import {
   LEADERBOARD_TABS,
   TAB_KEYS,
@@ -41,6 +42,8 @@ export function LeaderboardScreen() {
   const openOverlay = useOverlay();
   const window = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState(0);
+  const tabBar = useRef<View>(null);
+  useTabKeys(tabBar, { selected: tabIndex, select: setTabIndex });
   const loads: TabLoads = {
     mese: useServerLoad(() => LEADERBOARD_TABS.mese.load(service), 'overlap'),
     storico: useServerLoad(() => LEADERBOARD_TABS.storico.load(service), 'overlap'),
@@ -118,16 +121,18 @@ export function LeaderboardScreen() {
           <TabPanel shown={route.key === ROUTES[tabIndex].key}>{scene(route.key)}</TabPanel>
         )}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            activeColor={ACCENT}
-            inactiveColor={MUTED_TEXT}
-            indicatorStyle={styles.indicator}
-            tabStyle={styles.tab}
-            style={styles.tabBar}
-            testID="leaderboard-tabs"
-          />
+          <View ref={tabBar}>
+            <TabBar
+              {...props}
+              scrollEnabled
+              activeColor={ACCENT}
+              inactiveColor={MUTED_TEXT}
+              indicatorStyle={styles.indicator}
+              tabStyle={styles.tab}
+              style={styles.tabBar}
+              testID="leaderboard-tabs"
+            />
+          </View>
         )}
         commonOptions={TAB_OPTIONS}
         initialLayout={{ width: window.width }}

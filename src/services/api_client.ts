@@ -24,6 +24,13 @@ export class ApiException extends Error {
   }
 }
 
+/** The server could not be reached at all: a screen showing it tries again when the connection returns. */
+export class ServerUnreachableException extends ApiException {
+  constructor() {
+    super(CONNECTION_MESSAGE);
+  }
+}
+
 /** A response whose body has been read whole. */
 export type ReceivedResponse = { status: number; contentType: string | null; body: Uint8Array };
 
@@ -157,7 +164,7 @@ export class ApiClient {
       });
     } catch {
       // Whatever went wrong on the way (file, socket, time-out), the player is told the same.
-      throw new ApiException(CONNECTION_MESSAGE);
+      throw new ServerUnreachableException();
     }
     return this.decodeResponse(received);
   }

@@ -5,6 +5,8 @@ import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { AvatarPicker, ShowDialog } from '../../platform/avatar_picker';
 import type { OverlayHistory } from '../../platform/overlay_history';
 import type { TakeOver } from '../../platform/prerendered_frame';
+import type { ConnectionWatch } from '../../platform/connection_watch';
+import type { PreferencesPort } from '../../platform/preferences';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
@@ -50,6 +52,10 @@ export type AppServices = {
   /** The platform's camera, gallery and cropper, drawing its dialogs through `showDialog`. */
   createAvatarPicker: (showDialog: ShowDialog) => AvatarPicker;
   lifecycle: AppLifecyclePort;
+  /** When a screen that could not reach the server tries again. */
+  connection: ConnectionWatch;
+  /** What the app remembers on this device beyond the session. */
+  preferences: PreferencesPort;
   packageInfo: PackageInfo;
   messageBar: MessageBar;
   pager: Pager;

@@ -5,21 +5,25 @@ import type { RebusCorrente } from '../../models/rebus_corrente';
 import { spacing } from '../../theme';
 import { AppButton } from '../widgets/app_button';
 import { RemotePicture } from '../widgets/remote_picture';
+import { SolvedMark } from './solved_mark';
 
 type RebusViewProps = {
   rebus: RebusCorrente;
+  /** The player has solved it: a mark says so under the heading. */
+  solved: boolean;
   onOpenHints: () => void;
   onOpenAnswer: () => void;
 };
 
 /** This week's rebus: heading, picture, hint and the way to the clues, with "Rispondi" below. */
-export function RebusView({ rebus, onOpenHints, onOpenAnswer }: RebusViewProps) {
+export function RebusView({ rebus, solved, onOpenHints, onOpenAnswer }: RebusViewProps) {
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <Text variant="headlineMedium" style={styles.centred} accessibilityRole="header">
           Vai mo
         </Text>
+        {solved && <SolvedMark />}
         <RemotePicture
           url={rebus.immagine}
           cachePolicy="none"

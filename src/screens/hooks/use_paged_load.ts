@@ -1,8 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException, INVALID_RESPONSE_MESSAGE } from '../../services/api_client';
+import {
+  ApiException,
+  INVALID_RESPONSE_MESSAGE,
+  ServerUnreachableException,
+} from '../../services/api_client';
 import { useLatest } from './use_latest';
 import { useMounted } from './use_mounted';
+import { useAppServices } from '../app/app_services';
 
 /** One batch of a list the server hands out in numbered batches (its "pages"). */
 export type Batch<T> = { readonly items: readonly T[]; readonly hasMore: boolean };
@@ -21,6 +26,8 @@ export type PagedLoadState<T> = {
   lastBatch: number;
   /** The message of the last failed load; shown only while no item is held. */
   error: string | undefined;
+  /** The last failed load could not reach the server. */
+  unreachable: boolean;
 };
 
 export type PagedLoad<T> = PagedLoadState<T> & {
@@ -37,13 +44,16 @@ const STARTING: PagedLoadState<never> = {
   hasMore: true,
   lastBatch: 1,
   error: undefined,
+  unreachable: false,
 };
 
 /**
  * A list loaded in numbered batches as the player scrolls. An `ApiException` leaves the items,
  * the last batch and has-more as they were, so the next scroll near the end asks for the same
  * batch again. Any other failure is an answer the app cannot read: it is reported like one, and
- * the list goes no further than the batch before it until it starts over from batch 1.
+ * the list goes no further than the batch before it until it starts over from batch 1. An empty
+ * list that could not reach the server starts over by itself when the connection returns, its
+ * message shown until the answer arrives.
  */
 export function usePagedLoad<T>(load: (batch: number) => Promise<Batch<T>>): PagedLoad<T> {
   const mounted = useMounted();
@@ -60,14 +70,12 @@ export function usePagedLoad<T>(load: (batch: number) => Promise<Batch<T>>): Pag
   }, []);
 
   const loadBatch = useCallback(
-    async (batch: number) => {
+    async (batch: number, quiet?: boolean) => {
       const first = batch === 1;
-      if (first) {
-        generation.current += 1;
-        apply({ loadingFirst: true, loadingMore: false, error: undefined });
-      } else {
-        apply({ loadingMore: true });
-      }
+      if (first) generation.current += 1;
+      // A quiet start over keeps what is shown until its answer arrives.
+      if (!first) apply({ loadingMore: true });
+      else if (!quiet) apply({ loadingFirst: true, loadingMore: false, error: undefined });
       const started = generation.current;
       const stillWanted = () => mounted.current && generation.current === started;
       let received: Batch<T>;
@@ -84,6 +92,7 @@ export function usePagedLoad<T>(load: (batch: number) => Promise<Batch<T>>): Pag
         hasMore: received.hasMore,
         loadingFirst: false,
         loadingMore: false,
+        unreachable: false,
       });
     },
     [apply, latestLoad, mounted],
@@ -97,12 +106,20 @@ export function usePagedLoad<T>(load: (batch: number) => Promise<Batch<T>>): Pag
     await loadBatch(lastBatch + 1);
   }, [loadBatch]);
 
+  const waiting = state.unreachable && state.items.length === 0 && !state.loadingFirst;
+  const { connection } = useAppServices();
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return connection.whenBack(() => loadBatch(1, true));
+  }, [connection, loadBatch, waiting]);
+
   return { ...state, reload, loadMore };
 }
 
 function failed(error: unknown, first: boolean) {
   const settled = { loadingFirst: false, loadingMore: false };
-  if (error instanceof ApiException) return { ...settled, error: error.message };
-  const unreadable = { ...settled, error: INVALID_RESPONSE_MESSAGE };
+  const unreachable = error instanceof ServerUnreachableException;
+  if (error instanceof ApiException) return { ...settled, error: error.message, unreachable };
+  const unreadable = { ...settled, error: INVALID_RESPONSE_MESSAGE, unreachable: false };
   return first ? unreadable : { ...unreadable, hasMore: false };
 }

@@ -3,6 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, useRef, type ReactElement } from 'react';
 
 import { recoverCodeChunk } from '../../platform/code_chunk';
+import { rememberFocus } from '../../platform/focus_return';
+import { afterNextPaint } from '../../platform/next_paint';
 import { CONNECTION_MESSAGE } from '../../services/api_client';
 import type { PageTransition } from '../../services/pager';
 import { useAppServices } from '../app/app_services';
@@ -12,8 +14,9 @@ import type { RootStackParamList } from '../app/app_navigator';
 export type PageContent = ReactElement | (() => Promise<ReactElement>);
 
 export type ScreenPager = {
-  /** Opens `content` as a full page; resolves once that page has been closed by any means. */
   /**
+   * Opens `content` as a full page; resolves once that page has been closed by any means, and
+   * the keyboard focus is back on the control that opened it.
    * A page whose code cannot be fetched opens nothing: the connection message is shown and the
    * next tap tries again (or the app reloads onto a newer build that replaced that code).
    */
@@ -34,13 +37,19 @@ export function usePager(): ScreenPager {
   return useMemo(
     () => ({
       async push(content, transition = 'standard') {
-        if (typeof content !== 'function') return pager.push(navigation, content, transition);
+        const giveFocusBack = rememberFocus();
+        if (typeof content !== 'function') {
+          await pager.push(navigation, content, transition);
+          giveFocusBack();
+          return;
+        }
         if (opening.current) return;
         opening.current = true;
         const loaded = pageLoads.started();
         let screen: ReactElement;
         try {
-          screen = await content();
+          // The tap shows before the page is built, even when its code is already here.
+          [screen] = await Promise.all([content(), afterNextPaint()]);
         } catch (error) {
           if ((await recoverCodeChunk(error)) === 'unreachable')
             messageBar.show(CONNECTION_MESSAGE);
@@ -49,7 +58,8 @@ export function usePager(): ScreenPager {
           opening.current = false;
           loaded();
         }
-        return pager.push(navigation, screen, transition);
+        await pager.push(navigation, screen, transition);
+        giveFocusBack();
       },
       pop: () => pager.pop(navigation),
       isOnTop: () => navigation.isFocused(),

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiException } from '../../services/api_client';
+import { ApiException, ServerUnreachableException } from '../../services/api_client';
 import { deferred, type Deferred } from '../../services/testing/deferred';
+import { FakeConnection } from '../testing/fake_connection';
+import { withTestServices } from '../testing/render_screen';
 import { useServerLoad, type LoadPolicy } from './use_server_load';
 
 /** A load whose every call waits on its own deferred answer. */
@@ -17,8 +19,11 @@ function heldLoads() {
 
 function renderLoad(policy: LoadPolicy) {
   const held = heldLoads();
-  const hook = renderHook(() => useServerLoad(held.load, policy));
-  return { ...held, ...hook };
+  const connection = new FakeConnection();
+  const hook = renderHook(() => useServerLoad(held.load, policy), {
+    wrapper: withTestServices({ connection }),
+  });
+  return { ...held, ...hook, connection };
 }
 
 describe('useServerLoad', () => {
@@ -101,5 +106,51 @@ describe('useServerLoad', () => {
     calls[0].resolve('tardi');
     await reload;
     expect(result.current).toBe(shown);
+  });
+
+  it('loads again by itself when the connection returns, keeping its message until then', async () => {
+    const { calls, load, result, connection } = renderLoad('drop');
+    act(() => {
+      void result.current.reload();
+    });
+    await act(async () => calls[0].reject(new ServerUnreachableException()));
+    const offline = result.current.error;
+    expect(offline).toMatch(/Impossibile contattare il server/);
+    expect(connection.waiting).toBe(1);
+
+    let back!: Promise<void>;
+    act(() => {
+      back = connection.comeBack();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ loading: false, error: offline });
+    await act(async () => {
+      calls[1].resolve('di nuovo');
+      await back;
+    });
+    expect(result.current).toMatchObject({ loading: false, error: undefined, data: 'di nuovo' });
+    expect(connection.waiting).toBe(0);
+  });
+
+  it('waits for the connection only while it shows that the server cannot be reached', async () => {
+    const { calls, result, connection, unmount } = renderLoad('overlap');
+    act(() => {
+      void result.current.reload();
+    });
+    await act(async () => calls[0].reject(new ApiException('Utente non autorizzato.')));
+    expect(connection.waiting).toBe(0);
+    act(() => {
+      void result.current.reload();
+    });
+    await act(async () => calls[1].reject(new ServerUnreachableException()));
+    expect(connection.waiting).toBe(1);
+    // A reload of the player's own hides the message: nothing waits while it runs.
+    act(() => {
+      void result.current.reload();
+    });
+    expect(connection.waiting).toBe(0);
+    await act(async () => calls[2].reject(new ServerUnreachableException()));
+    unmount();
+    expect(connection.waiting).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { startUpTransition } from '../../platform/start_up_transition';
-import { ApiException } from '../../services/api_client';
+import { ApiException, ServerUnreachableException } from '../../services/api_client';
 import { useMounted } from './use_mounted';
 import { useLatest } from './use_latest';
+import { useAppServices } from '../app/app_services';
 
 /**
  * What a trigger does while a load runs: `drop` ignores it (one load at a time); `overlap` starts
@@ -30,14 +31,23 @@ export type ServerLoad<T> = {
   reload: (options?: ReloadOptions) => Promise<void>;
 };
 
-type LoadState<T> = Pick<ServerLoad<T>, 'loading' | 'error' | 'data'>;
+type LoadState<T> = Pick<ServerLoad<T>, 'loading' | 'error' | 'data'> & {
+  /** The error says the server could not be reached. */
+  unreachable: boolean;
+};
 
-const STARTING: LoadState<never> = { loading: true, error: undefined, data: undefined };
+const STARTING: LoadState<never> = {
+  loading: true,
+  error: undefined,
+  data: undefined,
+  unreachable: false,
+};
 
 /**
  * What a screen shows from the server: loading, error text and data, applied only while the
  * screen is shown. Loading starts when the screen calls `reload`. A failure other than an
- * `ApiException` ends the loading state and is passed on.
+ * `ApiException` ends the loading state and is passed on. A screen that could not reach the
+ * server loads again by itself when the connection returns, showing its message until then.
  */
 export function useServerLoad<T>(load: () => Promise<T>, policy: LoadPolicy): ServerLoad<T> {
   const mounted = useMounted();
@@ -49,16 +59,26 @@ export function useServerLoad<T>(load: () => Promise<T>, policy: LoadPolicy): Se
     async ({ quiet = false }: ReloadOptions = {}) => {
       if (policy === 'drop' && running.current > 0) return;
       running.current += 1;
-      if (!quiet) setState((previous) => ({ ...previous, loading: true, error: undefined }));
+      if (!quiet) {
+        setState((previous) => ({
+          ...previous,
+          loading: true,
+          error: undefined,
+          unreachable: false,
+        }));
+      }
       try {
         const data = await latestLoad.current();
         // In the browser the loaded screen is drawn in short tasks that leave the page responsive.
         if (mounted.current)
-          startUpTransition(() => setState({ loading: false, error: undefined, data }));
+          startUpTransition(() =>
+            setState({ loading: false, error: undefined, data, unreachable: false }),
+          );
       } catch (error) {
         if (!mounted.current) return;
         if (error instanceof ApiException) {
-          setState({ loading: false, error: error.message, data: undefined });
+          const unreachable = error instanceof ServerUnreachableException;
+          setState({ loading: false, error: error.message, data: undefined, unreachable });
           return;
         }
         setState((previous) => ({ ...previous, loading: false }));
@@ -70,5 +90,12 @@ export function useServerLoad<T>(load: () => Promise<T>, policy: LoadPolicy): Se
     [latestLoad, mounted, policy],
   );
 
-  return { ...state, reload };
+  const { connection } = useAppServices();
+  useEffect(() => {
+    if (!state.unreachable) return undefined;
+    return connection.whenBack(() => reload({ quiet: true }));
+  }, [connection, reload, state.unreachable]);
+
+  const { loading, error, data } = state;
+  return { loading, error, data, reload };
 }

@@ -6,6 +6,7 @@ import type { Utente } from '../../models/utente';
 import { createAvatarPicker } from '../../platform/avatar_picker';
 import { createOverlayHistory } from '../../platform/overlay_history';
 import { createTakeOver } from '../../platform/prerendered_frame';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import type { SessionTab } from '../../platform/session_tab';
 import type { AuthApi } from '../../services/auth_api';
 import type { BlogApi } from '../../services/blog_api';
@@ -27,6 +28,7 @@ import {
 import { AppShell } from '../app/app_shell';
 import type { Session } from '../app/session_context';
 import { AvatarCropDialog } from '../widgets/avatar_crop_dialog';
+import { FakeConnection } from './fake_connection';
 
 export type RenderScreenOptions = Partial<Omit<AppServices, 'gate'>> & {
   /** The operations the screen may call; any other one rejects with "not stubbed: NAME". */
@@ -58,7 +60,7 @@ const NO_PACKAGE_INFO: PackageInfo = {
 
 /**
  * The app's services as fakes, unless given: no banner, no blog, no picker, no package
- * information, a lifecycle that never changes; a message bar and a pager of the test's own.
+ * information, a lifecycle and a connection that never change, preferences in memory; a message bar and a pager of the test's own.
  */
 function testServices(gate: GateServices, given: Partial<Omit<AppServices, 'gate'>>): AppServices {
   return {
@@ -67,6 +69,8 @@ function testServices(gate: GateServices, given: Partial<Omit<AppServices, 'gate
     bannerService: fakeService<BannerSource>({}),
     createAvatarPicker: (showDialog) => createAvatarPicker(showDialog, AvatarCropDialog),
     lifecycle: new FakeLifecycle(),
+    connection: new FakeConnection(),
+    preferences: new MemoryPreferences(),
     packageInfo: NO_PACKAGE_INFO,
     messageBar: createMessageBar(),
     pager: createPager(),

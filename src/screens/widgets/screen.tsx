@@ -13,6 +13,7 @@ import { hasMouse } from '../../platform/pointer';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { TitleBar, type TitleBarAction } from './title_bar';
 import { themedStyles } from '../hooks/use_colors';
+import { useEscapeCloses } from '../hooks/use_escape_closes';
 
 export type { TitleBarAction };
 
@@ -58,7 +59,8 @@ export type ScreenProps = {
 
 /**
  * A full page on white: a title bar, then the body inside the display's safe area, as the page's
- * main region. The title is the page's heading of level one.
+ * main region. The title is the page's heading of level one. In the browser Escape does what
+ * the page's back or close control does.
  */
 export function Screen({
   title,
@@ -79,6 +81,7 @@ export function Screen({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [withMouse] = useState(hasMouse);
+  useEscapeCloses((back ?? close)?.onPress);
   const mouseOnlyRefresh =
     mouseRefresh && withMouse
       ? { onPress: mouseRefresh, testID: `${testID}-refresh`, tooltip: true }
