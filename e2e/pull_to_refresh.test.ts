@@ -34,11 +34,17 @@ async function pullDown(page: Page, cdp: CDPSession, testId: string, distance = 
   await drag(cdp, x, box.y + 20, box.y + 20 + distance);
 }
 
+/** Signs in and waits for home's own question of whether its rebus is solved, so that a later
+ * count of ranking requests holds only the screen's own. */
 async function signedIn(context: BrowserContext) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(suite.app.url);
+  const solvedAsked = page.waitForResponse((response) =>
+    response.url().includes('/api/v1/rebus/speed-ranking/?rebus_id='),
+  );
   await signIn(page);
+  await solvedAsked;
   const loads = { count: 0 };
   page.on('load', () => (loads.count += 1));
   return { page, errors, loads, cdp: await context.newCDPSession(page) };
