@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
   },
   closableText: { flex: 1 },
   actions: { flexWrap: 'wrap', rowGap: 8 },
+  narrowActions: { paddingHorizontal: 16 },
+  action: { maxWidth: '100%' },
 });
 
 type AppDialogTitleProps = {
@@ -159,10 +161,19 @@ export function AppDialogTitle({
 
 /**
  * A dialog's buttons at its trailing edge, below its scrolling part; when they do not fit on one
- * row they wrap.
+ * row they wrap, and a button wider than the dialog wraps its label, clear of the dialog's edges.
  */
 export function AppDialogActions({ children }: { children: ReactNode }) {
-  return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  return (
+    <Dialog.Actions style={[styles.actions, narrow && styles.narrowActions]}>
+      {Children.map(children, (child) =>
+        isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+          ? cloneElement(child, { style: [styles.action, child.props.style] })
+          : child,
+      )}
+    </Dialog.Actions>
+  );
 }
 
 function isActions(part: ReturnType<typeof Children.toArray>[number]): boolean {
