@@ -290,11 +290,12 @@ for (const { window, colorScheme } of WALKS) {
         contrasts[where] = measured.slice(0, 3);
         problems.push(...contrastProblems(view, measured));
       }
-      problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
-      problems.push(...(await accessibilityProblems(page, view)));
-      // Under an open dialog the page is dimmed on purpose: only the dialog is there to read.
+      // Judged as the view opens, before the look at its layout scrolls its boxes about. Under an
+      // open dialog the page is dimmed on purpose: only the dialog is there to read.
       const dialog = where in DIALOGS ? `[data-testid="${rootTestId}"]` : undefined;
       problems.push(...(await contrastNotJudgedOrTooLow(page, view, dialog)));
+      problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
+      problems.push(...(await accessibilityProblems(page, view)));
       if (window.width >= 1000) {
         report(await columnProblems(page, where, rootTestId));
       }

@@ -12,11 +12,17 @@ type Finding = {
   text: string;
   /** What lies over the text, for a text not judged because something does. */
   over: string[];
+  /** A text axe-core left unjudged, measured on the opaque ground behind it, when it has one. */
+  onGround?: { ratio: number; expected: number };
 };
 
 // What axe-core leaves unjudged because there is no text to judge: an empty field, and an icon,
 // a glyph of the icon font outside the letters' planes.
 const NO_TEXT = ['emptyValue', 'nonBmp'];
+// What axe-core leaves unjudged when a text's lines lie over different things, or one is cut by
+// the edge of the box it is in, though all of it stands on one opaque ground: a dialog's title
+// over the page's own texts, dimmed beneath the dialog. Such a text is judged here on that ground.
+const OVER_DIFFERENT_THINGS = ['elmPartiallyObscuring', 'elmPartiallyObscured'];
 
 /**
  * Every text on the page as it is now, or in the part `within` selects (an open dialog, over a
@@ -32,6 +38,8 @@ export async function contrastNotJudgedOrTooLow(
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
+  // The test runner's compiler wraps named functions in a helper that the page lacks.
+  await page.evaluate('window.__name ??= (target) => target');
   const findings = await page.evaluate(async (part): Promise<Finding[]> => {
     const { axe } = window as unknown as {
       axe: { run: (context: Document | string, options: object) => Promise<AxeResults> };
@@ -40,6 +48,52 @@ export async function contrastNotJudgedOrTooLow(
       runOnly: ['color-contrast'],
       resultTypes: ['violations', 'incomplete'],
     });
+    // The text's contrast on the nearest opaque ground behind it that holds all of it.
+    const onOpaqueGround = (selector: string) => {
+      const { color } = (
+        window as unknown as {
+          axe: {
+            commons: {
+              color: {
+                Color: new () => {
+                  parseString(value: string): void;
+                  alpha: number;
+                  toJSON(): object;
+                };
+                getContrast(background: object, foreground: object): number;
+                flattenColors(foreground: object, background: object): object;
+              };
+            };
+          };
+        }
+      ).axe.commons;
+      const text = document.querySelector(selector);
+      if (!text) return undefined;
+      const own = text.getBoundingClientRect();
+      for (let box = text.parentElement; box; box = box.parentElement) {
+        const ground = new color.Color();
+        ground.parseString(getComputedStyle(box).backgroundColor);
+        if (ground.alpha === 0) continue;
+        const frame = box.getBoundingClientRect();
+        const holds =
+          frame.left <= own.left + 1 &&
+          frame.right >= own.right - 1 &&
+          frame.top <= own.top + 1 &&
+          frame.bottom >= own.bottom - 1;
+        if (ground.alpha < 1 || !holds) return undefined;
+        const ink = new color.Color();
+        ink.parseString(getComputedStyle(text).color);
+        const style = getComputedStyle(text);
+        const size = parseFloat(style.fontSize);
+        const bold = parseInt(style.fontWeight, 10) >= 700;
+        const large = size >= 24 || (bold && size >= 18.66);
+        return {
+          ratio: color.getContrast(ground, color.flattenColors(ink, ground)),
+          expected: large ? 3 : 4.5,
+        };
+      }
+      return undefined;
+    };
     const found = (outcome: Finding['outcome'], rules: AxeResults['violations']) =>
       rules.flatMap((rule) =>
         rule.nodes.map((node) => ({
@@ -48,6 +102,7 @@ export async function contrastNotJudgedOrTooLow(
             const data = check.data as { messageKey?: string; contrastRatio?: number } | null;
             return data?.messageKey ?? `${data?.contrastRatio ?? '?'}:1`;
           }),
+          onGround: outcome === 'incomplete' ? onOpaqueGround(node.target.join(' ')) : undefined,
           target: node.target.join(' '),
           over: node.any.flatMap((check) =>
             (check.relatedNodes ?? []).map((related) => related.target.join(' ')),
@@ -61,6 +116,14 @@ export async function contrastNotJudgedOrTooLow(
   }, within);
   return findings
     .filter(({ reasons }) => !reasons.some((reason) => NO_TEXT.includes(reason)))
+    .filter(
+      ({ reasons, onGround }) =>
+        !(
+          onGround &&
+          onGround.ratio >= onGround.expected &&
+          reasons.every((reason) => OVER_DIFFERENT_THINGS.includes(reason))
+        ),
+    )
     .map(
       ({ outcome, reasons, target, text, over }) =>
         `${where}: contrast ${outcome === 'violation' ? 'too low' : 'not judged'} for "${text}" ` +

@@ -21,16 +21,15 @@ export function SolvedRebusDialog({
   onClose: () => void;
 }) {
   const window = useWindowDimensions();
-  const size = {
-    width: Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN),
-    maxHeight: window.height - 2 * END_MARGIN,
-  };
+  // The dialog caps its height by its margins: a cap of the box itself would cut the list's foot.
+  const size = { width: Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN) };
   return (
     <AppDialog
       visible
       label={`Rebus indovinati di ${entry.username}`}
       onDismiss={onClose}
       style={[styles.dialog, size]}
+      endMargin={END_MARGIN}
       testID="solved-rebus-dialog"
     >
       <AppDialogTitle

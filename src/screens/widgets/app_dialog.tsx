@@ -26,6 +26,8 @@ type AppDialogProps = {
   /** Whether a tap outside the dialog closes it; the back action closes it either way. */
   dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The room kept above and below it, when `style` gives it more than the sides'. */
+  endMargin?: number;
   testID?: string;
   children: ReactNode;
 };
@@ -43,6 +45,7 @@ export function AppDialog({
   onDismiss,
   dismissable = true,
   style,
+  endMargin,
   testID,
   children,
 }: AppDialogProps) {
@@ -58,7 +61,7 @@ export function AppDialog({
     marginHorizontal: margin,
     width: Math.min(MAX_WIDTH, window.width - 2 * margin),
   };
-  const height = { maxHeight: window.height - top - bottom - 2 * margin };
+  const height = { maxHeight: window.height - top - bottom - 2 * (endMargin ?? margin) };
   const parts = Children.toArray(children);
   const actions = parts.filter(isActions);
   const scrolled = parts.filter((part) => !isActions(part));
