@@ -19,9 +19,10 @@ type Finding = {
 // What axe-core leaves unjudged because there is no text to judge: an empty field, and an icon,
 // a glyph of the icon font outside the letters' planes.
 const NO_TEXT = ['emptyValue', 'nonBmp'];
-// What axe-core leaves unjudged when a text's lines lie over different things, or one is cut by
-// the edge of the box it is in, though all of it stands on one opaque ground: a dialog's title
-// over the page's own texts, dimmed beneath the dialog. Such a text is judged here on that ground.
+// What axe-core leaves unjudged when a text's lines lie over different things, or the edge of a
+// box it scrolls in cuts it, though all of it in view stands on one opaque ground: a dialog's
+// title over the page's own texts, dimmed beneath the dialog, or the row at the foot of a list.
+// Such a text is judged here on that ground.
 const OVER_DIFFERENT_THINGS = ['elmPartiallyObscuring', 'elmPartiallyObscured'];
 
 /**
@@ -69,7 +70,21 @@ export async function contrastNotJudgedOrTooLow(
       ).axe.commons;
       const text = document.querySelector(selector);
       if (!text) return undefined;
-      const own = text.getBoundingClientRect();
+      // The part of the text in view: a box that clips or scrolls cuts off the rest.
+      const own = { ...text.getBoundingClientRect().toJSON() } as {
+        left: number;
+        right: number;
+        top: number;
+        bottom: number;
+      };
+      for (let box = text.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        own.left = Math.max(own.left, frame.left);
+        own.right = Math.min(own.right, frame.right);
+        own.top = Math.max(own.top, frame.top);
+        own.bottom = Math.min(own.bottom, frame.bottom);
+      }
       for (let box = text.parentElement; box; box = box.parentElement) {
         const ground = new color.Color();
         ground.parseString(getComputedStyle(box).backgroundColor);

@@ -65,9 +65,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginHorizontal: SIDE_MARGIN,
     marginVertical: END_MARGIN,
-    paddingBottom: spacing.lg,
   },
-  area: { height: AREA_HEIGHT, flexShrink: 1, paddingHorizontal: spacing.xl },
+  // The room under the list lies inside the part whose height the dialog caps.
+  area: {
+    height: AREA_HEIGHT,
+    flexShrink: 1,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rebus: { paddingVertical: spacing.sm, paddingRight: spacing.xl },
 });
