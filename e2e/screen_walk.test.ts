@@ -11,6 +11,7 @@ import {
   textContrasts,
   type TextContrast,
 } from './support/axe';
+import { contrastNotJudgedOrTooLow } from './support/contrast';
 import { layoutProblems, type LayoutOptions } from './support/layout';
 import { appSuite } from './support/suite';
 
@@ -18,12 +19,13 @@ const suite = appSuite();
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'icon.png');
 
 // 206×457 is a 412-wide phone at 200% text (the browser's zoom); then a small phone and a desktop,
-// all in the light scheme; and the small phone again in the dark one.
+// all in the light scheme; and the small phone and the desktop again in the dark one.
 const WALKS = [
   { window: { width: 206, height: 457 }, colorScheme: 'light' },
   { window: { width: 320, height: 568 }, colorScheme: 'light' },
   { window: { width: 1280, height: 800 }, colorScheme: 'light' },
   { window: { width: 320, height: 568 }, colorScheme: 'dark' },
+  { window: { width: 1280, height: 800 }, colorScheme: 'dark' },
 ] as const;
 
 // A directory to keep a picture of every view in, for a person to look at.
@@ -288,6 +290,10 @@ for (const { window, colorScheme } of WALKS) {
         contrasts[where] = measured.slice(0, 3);
         problems.push(...contrastProblems(view, measured));
       }
+      // Judged as the view opens, before the look at its layout scrolls its boxes about. Under an
+      // open dialog the page is dimmed on purpose: only the dialog is there to read.
+      const dialog = where in DIALOGS ? `[data-testid="${rootTestId}"]` : undefined;
+      problems.push(...(await contrastNotJudgedOrTooLow(page, view, dialog)));
       problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
       problems.push(...(await accessibilityProblems(page, view)));
       if (window.width >= 1000) {

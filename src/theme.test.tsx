@@ -1,7 +1,7 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { SCHEME_COLORS, themes, type ThemeColors } from './theme';
+import { AVATAR_UPLOAD_MATTE, SCHEME_COLORS, themes, type ThemeColors } from './theme';
 import { SEED_PALETTES } from './theme_palette';
 import { paletteFromSeed } from './theme_scheme';
 import { SEED_COLOR } from './theme_seed';
@@ -101,5 +101,23 @@ describe('theme', () => {
     it.each(FILLS)('for white text on %s', (role) => {
       expect(contrast(colors.ON_COLOR, colors[role])).toBeGreaterThanOrEqual(4.5);
     });
+    it.each(['MEDAL_GOLD', 'MEDAL_SILVER', 'MEDAL_BRONZE'] as const)(
+      'for the place written on %s',
+      (medal) => {
+        expect(contrast(colors.MEDAL_DIGITS, colors[medal])).toBeGreaterThanOrEqual(4.5);
+      },
+    );
+    it("for a card's labels on the card", () => {
+      const card = SEED_PALETTES[scheme].elevation.level1;
+      expect(contrast(colors.CARD_LABEL_TEXT, card)).toBeGreaterThanOrEqual(4.5);
+    });
+    it('for the person icon on the avatar (3:1, a picture)', () => {
+      expect(contrast(colors.AVATAR_ICON, colors.AVATAR_BACKGROUND)).toBeGreaterThanOrEqual(3);
+    });
+  });
+
+  it('draws avatars on one ground in both schemes, the one uploads are flattened on', () => {
+    expect(SCHEME_COLORS.dark.AVATAR_BACKGROUND).toBe(SCHEME_COLORS.light.AVATAR_BACKGROUND);
+    expect(AVATAR_UPLOAD_MATTE).toBe(SCHEME_COLORS.light.AVATAR_BACKGROUND);
   });
 });

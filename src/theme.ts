@@ -8,6 +8,7 @@ import type { ColorSchemeName } from './theme_scheme';
 export type { ColorSchemeName } from './theme_scheme';
 export {
   AVATAR_UPLOAD_MATTE,
+  OVER_PICTURE_BACKDROP,
   OVER_PICTURE_SHADE,
   OVER_PICTURE_SHADOW,
   OVER_PICTURE_TEXT,

@@ -16,8 +16,15 @@ export interface ThemeColors {
   DARK_RED_FILL: string;
   /** Small grey labels and secondary lines. */
   MUTED_TEXT: string;
-  /** Pale blue behind avatars. */
+  /** Small grey labels on a card, whose tint would leave the muted grey short of AA. */
+  CARD_LABEL_TEXT: string;
+  /**
+   * Pale blue behind avatars, the same in both schemes: an uploaded picture's transparent parts
+   * are flattened on it, so a picture looks alike wherever it is drawn.
+   */
   AVATAR_BACKGROUND: string;
+  /** The person icon on the avatar's pale blue. */
+  AVATAR_ICON: string;
   /** The translucent dark layer over a page body while it waits for the server. */
   BUSY_LAYER: string;
   /** Grey running text under a heading, such as an article's summary. */
@@ -51,10 +58,15 @@ export interface ThemeColors {
   FLOATING_SHADOW: string;
   /** The track of a list's scrollbar: the accent at a low opacity. */
   SCROLLBAR_TRACK: string;
-  /** The places of the first three in a ranking; every other place is muted. */
+  /**
+   * The discs behind the places of the first three in a ranking; every other place is muted.
+   * Too light on white to carry text themselves, they hold the place in `MEDAL_DIGITS`.
+   */
   MEDAL_GOLD: string;
   MEDAL_SILVER: string;
   MEDAL_BRONZE: string;
+  /** The place written on a medal's disc. */
+  MEDAL_DIGITS: string;
   /** The border of a text field at rest. */
   FIELD_BORDER: string;
 }
@@ -67,7 +79,9 @@ const LIGHT: ThemeColors = {
   DARK_RED: '#8B0000',
   DARK_RED_FILL: '#8B0000',
   MUTED_TEXT: 'rgba(0, 0, 0, 0.54)',
+  CARD_LABEL_TEXT: 'rgba(0, 0, 0, 0.6)',
   AVATAR_BACKGROUND: '#E3F2FD',
+  AVATAR_ICON: '#111BD6',
   BUSY_LAYER: 'rgba(0, 0, 0, 0.26)',
   GREY_TEXT: '#555555',
   LIGHT_GREY_TEXT: '#6B6B6B',
@@ -86,6 +100,7 @@ const LIGHT: ThemeColors = {
   MEDAL_GOLD: '#FFAB00',
   MEDAL_SILVER: '#9E9E9E',
   MEDAL_BRONZE: '#BF8C5A',
+  MEDAL_DIGITS: '#1A1A1A',
   FIELD_BORDER: '#B8BDC7',
 };
 
@@ -99,7 +114,9 @@ const DARK: ThemeColors = {
   DARK_RED: '#FF8A80',
   DARK_RED_FILL: '#B3261E',
   MUTED_TEXT: 'rgba(255, 255, 255, 0.64)',
-  AVATAR_BACKGROUND: '#26304F',
+  CARD_LABEL_TEXT: 'rgba(255, 255, 255, 0.64)',
+  AVATAR_BACKGROUND: '#E3F2FD',
+  AVATAR_ICON: '#111BD6',
   BUSY_LAYER: 'rgba(0, 0, 0, 0.5)',
   GREY_TEXT: '#C4BAB3',
   LIGHT_GREY_TEXT: '#B0A8A2',
@@ -118,6 +135,7 @@ const DARK: ThemeColors = {
   MEDAL_GOLD: '#FFAB00',
   MEDAL_SILVER: '#9E9E9E',
   MEDAL_BRONZE: '#BF8C5A',
+  MEDAL_DIGITS: '#1A1A1A',
   FIELD_BORDER: '#6B5F56',
 };
 
@@ -130,5 +148,7 @@ export const SCHEME_COLORS: Readonly<Record<ColorSchemeName, ThemeColors>> = {
 export const OVER_PICTURE_TEXT = '#FFFFFF';
 export const OVER_PICTURE_SHADOW = 'rgba(0, 0, 0, 0.54)';
 export const OVER_PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.72)'] as const;
-/** The ground a cropped avatar is drawn on before it is uploaded. */
-export const AVATAR_UPLOAD_MATTE = '#FFFFFF';
+/** The solid ground right behind such a text, which the shade alone cannot promise on a light picture. */
+export const OVER_PICTURE_BACKDROP = '#1A1A1A';
+/** The ground a cropped avatar is drawn on before it is uploaded: the avatar's own background. */
+export const AVATAR_UPLOAD_MATTE = LIGHT.AVATAR_BACKGROUND;

@@ -58,59 +58,44 @@ export type TextContrast = {
   text: string;
 };
 
-// The message bar's live region lies over the whole page, empty but for the bar: through it
-// axe-core cannot tell the colour behind any text and leaves every text unmeasured.
-const MESSAGE_REGION = '[data-testid="message-bar-region"]';
-
 /**
  * Every text's contrast on the page as it is now, lowest first, measured by axe-core's
- * colour-contrast rule with the message bar's empty region set aside while it measures; or, in
- * the part `within` selects, where it stands (the message bar itself, for one).
+ * colour-contrast rule; or in the part `within` selects (the message bar itself, for one).
  */
 export async function textContrasts(page: Page, within?: string): Promise<TextContrast[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
-  const measured = await page.evaluate(
-    async ({ region, part }): Promise<TextContrast[]> => {
-      const { axe } = window as unknown as {
-        axe: { run: (context: Document | string, options: object) => Promise<AxeResults> };
-      };
-      const overlay = part === undefined ? document.querySelector<HTMLElement>(region) : null;
-      const display = overlay?.style.display ?? '';
-      if (overlay) overlay.style.display = 'none';
-      try {
-        const results = await axe.run(part ?? document, { runOnly: ['color-contrast'] });
-        return [...results.passes, ...results.violations].flatMap((rule) =>
-          rule.nodes.flatMap((node) => {
-            const data = node.any[0]?.data as
-              | {
-                  contrastRatio?: number;
-                  expectedContrastRatio?: string;
-                  fgColor?: string;
-                  bgColor?: string;
-                }
-              | undefined;
-            if (typeof data?.contrastRatio !== 'number' || data.contrastRatio === 0) return [];
-            const element = document.querySelector(node.target.join(' '));
-            return [
-              {
-                ratio: data.contrastRatio,
-                expected: parseFloat(data.expectedContrastRatio ?? '4.5'),
-                foreground: data.fgColor ?? '',
-                background: data.bgColor ?? '',
-                target: node.target.join(' '),
-                text: (element?.textContent ?? '').trim().slice(0, 40),
-              },
-            ];
-          }),
-        );
-      } finally {
-        if (overlay) overlay.style.display = display;
-      }
-    },
-    { region: MESSAGE_REGION, part: within },
-  );
+  const measured = await page.evaluate(async (part): Promise<TextContrast[]> => {
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document | string, options: object) => Promise<AxeResults> };
+    };
+    const results = await axe.run(part ?? document, { runOnly: ['color-contrast'] });
+    return [...results.passes, ...results.violations].flatMap((rule) =>
+      rule.nodes.flatMap((node) => {
+        const data = node.any[0]?.data as
+          | {
+              contrastRatio?: number;
+              expectedContrastRatio?: string;
+              fgColor?: string;
+              bgColor?: string;
+            }
+          | undefined;
+        if (typeof data?.contrastRatio !== 'number' || data.contrastRatio === 0) return [];
+        const element = document.querySelector(node.target.join(' '));
+        return [
+          {
+            ratio: data.contrastRatio,
+            expected: parseFloat(data.expectedContrastRatio ?? '4.5'),
+            foreground: data.fgColor ?? '',
+            background: data.bgColor ?? '',
+            target: node.target.join(' '),
+            text: (element?.textContent ?? '').trim().slice(0, 40),
+          },
+        ];
+      }),
+    );
+  }, within);
   return measured.sort((a, b) => a.ratio - b.ratio);
 }
 

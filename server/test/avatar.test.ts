@@ -239,6 +239,31 @@ it('stores a photo without its metadata, and no larger than 1024 pixels a side',
   expect(served.includes('Fotografa')).toBe(false);
 });
 
+it('turns the transparent parts of a picture into the avatar disc pale blue, not white', async () => {
+  // Left half opaque red, right half wholly transparent.
+  const pixels = Buffer.alloc(64 * 64 * 4);
+  for (let at = 0; at < 64 * 64; at++) {
+    if (at % 64 < 32) pixels.set([200, 20, 20, 255], at * 4);
+  }
+  const picture = await sharp(pixels, { raw: { width: 64, height: 64, channels: 4 } })
+    .png()
+    .toBuffer();
+
+  expect((await upload(form(picture, 'trasparente.png'))).status).toBe(200);
+  const served = Buffer.from(await (await fetch(await avatarNow())).arrayBuffer());
+  const { data, info } = await sharp(served).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => [
+    ...data.subarray(
+      (y * info.width + x) * info.channels,
+      (y * info.width + x) * info.channels + 3,
+    ),
+  ];
+  const near = (got: number[], want: number[]) =>
+    got.every((channel, index) => Math.abs(channel - want[index]) <= 6);
+  expect(near(pixel(56, 32), [0xe3, 0xf2, 0xfd])).toBe(true);
+  expect(near(pixel(8, 32), [200, 20, 20])).toBe(true);
+});
+
 it.each([
   [
     'a text file named like a picture',

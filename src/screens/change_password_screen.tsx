@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { hasErrors, isStrongPassword, type FormErrors } from './forms/account_rules';
 import { useFieldChain } from './hooks/use_field_chain';
@@ -8,8 +7,7 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { PasswordField } from './widgets/account_fields';
-import { FittedPicture } from './widgets/fitted_picture';
-import { FormScreen } from './widgets/form_screen';
+import { FormScreen, type FormPicture } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { useColors } from './hooks/use_colors';
 
@@ -86,9 +84,9 @@ export function ChangePasswordScreen() {
     <FormScreen
       title="Cambio password"
       close={{ onPress: pager.pop, color: ACCENT, tooltip: true, testID: 'change-password-close' }}
+      picture={PICTURE}
       testID="change-password-screen"
     >
-      <FittedPicture source={require('../../assets/images/bradip.png')} style={styles.picture} />
       {FIELDS.map(({ name, label, testID }, index) => (
         <PasswordField
           key={name}
@@ -122,6 +120,8 @@ export function ChangePasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: '29%', aspectRatio: 240 / 260, alignSelf: 'center' },
-});
+const PICTURE: FormPicture = {
+  source: require('../../assets/images/bradip.png'),
+  width: '29%',
+  aspectRatio: 240 / 260,
+};

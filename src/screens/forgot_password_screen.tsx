@@ -7,8 +7,7 @@ import { useServerAction } from './hooks/use_server_action';
 import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { EmailField } from './widgets/account_fields';
-import { FittedPicture } from './widgets/fitted_picture';
-import { FormScreen } from './widgets/form_screen';
+import { FormScreen, type FormPicture } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { themedStyles } from './hooks/use_colors';
 
@@ -36,9 +35,9 @@ export function ForgotPasswordScreen() {
     <FormScreen
       title="Password Dimenticata"
       back={{ onPress: pager.pop, testID: 'forgot-back' }}
+      picture={PICTURE}
       testID="forgot-screen"
     >
-      <FittedPicture source={require('../../assets/images/dogg.png')} style={styles.picture} />
       <EmailField
         value={email}
         onChangeText={setEmail}
@@ -59,7 +58,12 @@ export function ForgotPasswordScreen() {
   );
 }
 
+const PICTURE: FormPicture = {
+  source: require('../../assets/images/dogg.png'),
+  width: 220,
+  aspectRatio: 1,
+};
+
 const useStyles = themedStyles(({ MUTED_TEXT }) => ({
-  picture: { width: 220, height: 220, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 }));

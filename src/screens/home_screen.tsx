@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FIRST_SCREENS } from '../web/frame_contract';
@@ -30,6 +30,9 @@ const HOME = FIRST_SCREENS.home;
 export function HomeScreen() {
   const { GREEN_FILL, ON_COLOR, RED_FILL } = useColors();
   const styles = useStyles();
+  const window = useWindowDimensions();
+  // Where few letters fit on a line, the notice takes a smaller type, so the rebus shows with it.
+  const compactBanner = window.width / window.fontScale < COMPACT_BANNER_WIDTH;
   const { service, isLogged } = useSession();
   const { bannerService, createBlogService } = useAppServices();
   const showMessage = useShowMessage();
@@ -140,8 +143,8 @@ export function HomeScreen() {
       testID={HOME.screen}
     >
       {banner.value !== undefined && (
-        <View style={styles.banner} testID="home-banner">
-          <Text variant="bodyLarge" style={styles.bannerText}>
+        <View style={[styles.banner, compactBanner && styles.compact]} testID="home-banner">
+          <Text variant={compactBanner ? 'bodyMedium' : 'bodyLarge'} style={styles.bannerText}>
             {banner.value}
           </Text>
         </View>
@@ -166,7 +169,10 @@ export function HomeScreen() {
   );
 }
 
+const COMPACT_BANNER_WIDTH = 360;
+
 const useStyles = themedStyles(({ ON_COLOR, RED_FILL }) => ({
   banner: { backgroundColor: RED_FILL, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  compact: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   bannerText: { color: ON_COLOR, textAlign: 'center' },
 }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { MonthlyRankingEntry, SpeedPointsEntry } from '../models/ranking';
 import { ApiClient, ApiException, INVALID_RESPONSE_MESSAGE } from '../services/api_client';
@@ -221,7 +222,7 @@ describe('LeaderboardScreen tabs', () => {
     expect(screen.getAllByText(/^\d+°$/).map((cell) => cell.props.children)).toEqual(shown);
   });
 
-  it('numbers "Speed" by the list even for equal points, in medal colours with the number to read', async () => {
+  it('numbers "Speed" by the list even for equal points, on medal discs with the number to read', async () => {
     const entries = ['anna', 'bruno', 'carla', 'dario'].map((name) =>
       pointsEntry(name, { punti: 3 }),
     );
@@ -230,12 +231,18 @@ describe('LeaderboardScreen tabs', () => {
     );
     await showTab(events, 'Speed');
     expect(await screen.findByText('dario')).toBeOnTheScreen();
+    // Too light for text on white, the medal colours are the discs behind dark digits.
     expect(['1°', '2°', '3°', '4°'].map(textColor)).toEqual([
-      '#FFAB00',
-      '#9E9E9E',
-      '#BF8C5A',
+      '#1A1A1A',
+      '#1A1A1A',
+      '#1A1A1A',
       'rgba(0, 0, 0, 0.54)',
     ]);
+    const disc = (position: number) =>
+      (StyleSheet.flatten(screen.getByTestId(`medal-${position}`).props.style) as ViewStyle)
+        .backgroundColor;
+    expect([1, 2, 3].map(disc)).toEqual(['#FFAB00', '#9E9E9E', '#BF8C5A']);
+    expect(screen.queryByTestId('medal-4')).toBeNull();
     expect(screen.getByLabelText('1° posto')).toBeOnTheScreen();
   });
 

@@ -15,8 +15,7 @@ import { useSession } from './app/session_context';
 import { useShowMessage } from './app/app_services';
 import { EmailField, PasswordField } from './widgets/account_fields';
 import { AppTextField } from './widgets/app_text_field';
-import { FittedPicture } from './widgets/fitted_picture';
-import { FormScreen } from './widgets/form_screen';
+import { FormScreen, type FormPicture } from './widgets/form_screen';
 import { SubmitButton } from './widgets/submit_button';
 import { themedStyles } from './hooks/use_colors';
 
@@ -74,9 +73,9 @@ export function RegisterScreen() {
     <FormScreen
       title="Registrazione"
       back={{ onPress: pager.pop, testID: 'register-back' }}
+      picture={PICTURE}
       testID="register-screen"
     >
-      <FittedPicture source={require('../../assets/images/surricate.png')} style={styles.picture} />
       <EmailField
         value={form.email}
         onChangeText={edit('email')}
@@ -111,7 +110,12 @@ export function RegisterScreen() {
   );
 }
 
+const PICTURE: FormPicture = {
+  source: require('../../assets/images/surricate.png'),
+  width: 180,
+  aspectRatio: 1,
+};
+
 const useStyles = themedStyles(({ MUTED_TEXT }) => ({
-  picture: { width: 180, height: 180, alignSelf: 'center' },
   note: { color: MUTED_TEXT },
 }));

@@ -40,8 +40,11 @@ const slideFromRight: StackNavigationOptions = {
 };
 
 // The stack animates nothing in the browser unless told to; the browser build moves as the phone does.
+// Every page draws its own title bar: the stack's empty header layer takes no height, else it would
+// lie over the top of each page, unseen, and hide the colours behind the title from a checker.
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
+  headerStyle: { height: 0 },
   cardStyle: { flex: 1 },
   animation: 'default',
 };

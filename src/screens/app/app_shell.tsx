@@ -4,6 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../../platform/initial_safe_area';
+import { MessageBarClearanceProvider } from './message_bar_clearance';
 import { MessageBarHost } from './message_bar_host';
 import { SystemBars } from './system_bars';
 import { DecorativeIcon } from '../widgets/decorative_icon';
@@ -21,10 +22,12 @@ export function AppShell({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={SETTINGS}>
         <SystemBars />
-        <View style={styles.shell}>
-          <Portal.Host>{children}</Portal.Host>
-          <MessageBarHost />
-        </View>
+        <MessageBarClearanceProvider>
+          <View style={styles.shell}>
+            <Portal.Host>{children}</Portal.Host>
+            <MessageBarHost />
+          </View>
+        </MessageBarClearanceProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { View, useWindowDimensions } from 'react-native';
-import { Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RankingEntry, RankingGroup } from '../../models/ranking';
 import { spacing } from '../../theme';
@@ -21,8 +21,9 @@ export function GeneralGroup({
   const styles = useStyles();
   const narrow = rowsStack(useWindowDimensions());
   return (
-    <Card
-      mode="outlined"
+    // Its own border rather than the kit's outlined card, whose outline is a layer drawn over the
+    // texts, which leaves a contrast checker unable to read the colour behind them.
+    <View
       style={[styles.card, narrow && styles.narrowCard]}
       testID={`general-group-${group.position}`}
     >
@@ -41,7 +42,7 @@ export function GeneralGroup({
           ))}
         </View>
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -111,11 +112,14 @@ function GeneralEntryRow({
   );
 }
 
-const useStyles = themedStyles(({ ACCENT, MUTED_TEXT, PAGE_BACKGROUND }) => ({
+const useStyles = themedStyles(({ ACCENT, CARD_BORDER, MUTED_TEXT, PAGE_BACKGROUND }) => ({
   card: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
     backgroundColor: PAGE_BACKGROUND,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 12,
   },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   narrowCard: { marginHorizontal: spacing.sm },

@@ -7,7 +7,7 @@ import { Avatar } from '../widgets/avatar';
 import {
   AVATAR_ICON_SIZE,
   AVATAR_RADIUS,
-  positionColor,
+  medalColor,
   useRowStyles,
   rowsStack,
 } from './ranking_style';
@@ -48,19 +48,27 @@ export function rankedRowHeight(window: WindowSize): number {
   return Math.ceil(Math.max(AVATAR_RADIUS * 2, lines)) + nameLine + 2 * spacing.sm;
 }
 
-/** "1°" in heavy digits, gold, grey, bronze or muted; the number itself is always there to read. */
+/**
+ * "1°" in heavy digits: on a gold, grey or bronze disc for the first three, muted for the others;
+ * the number itself is always there to read.
+ */
 export function PositionCell({ position }: { position: number }) {
-  const colors = useColors();
+  const medal = medalColor(position, useColors());
   const rowStyles = useRowStyles();
   return (
     <View style={rowStyles.positionCell}>
-      <Text
-        variant="titleMedium"
-        style={[rowStyles.position, { color: positionColor(position, colors) }]}
-        accessibilityLabel={`${position}° posto`}
+      <View
+        style={medal !== undefined && [rowStyles.medal, { backgroundColor: medal }]}
+        testID={medal !== undefined ? `medal-${position}` : undefined}
       >
-        {`${position}°`}
-      </Text>
+        <Text
+          variant="titleMedium"
+          style={[rowStyles.position, medal !== undefined && rowStyles.medalDigits]}
+          accessibilityLabel={`${position}° posto`}
+        >
+          {`${position}°`}
+        </Text>
+      </View>
     </View>
   );
 }

@@ -3,12 +3,13 @@ import { useWindowDimensions } from 'react-native';
 import { spacing, type ThemeColors } from '../../theme';
 import { themedStyles } from '../hooks/use_colors';
 
-export function positionColor(position: number, colors: ThemeColors): string {
-  const { MEDAL_GOLD, MEDAL_SILVER, MEDAL_BRONZE, MUTED_TEXT } = colors;
+/** The medal's colour of the first three places; none for the others. */
+export function medalColor(position: number, colors: ThemeColors): string | undefined {
+  const { MEDAL_GOLD, MEDAL_SILVER, MEDAL_BRONZE } = colors;
   if (position === 1) return MEDAL_GOLD;
   if (position === 2) return MEDAL_SILVER;
   if (position === 3) return MEDAL_BRONZE;
-  return MUTED_TEXT;
+  return undefined;
 }
 
 /**
@@ -31,7 +32,7 @@ export function useRowStyle() {
 export const AVATAR_RADIUS = 20;
 export const AVATAR_ICON_SIZE = 24;
 
-export const useRowStyles = themedStyles(({ MUTED_TEXT }) => ({
+export const useRowStyles = themedStyles(({ MEDAL_DIGITS, MUTED_TEXT }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,6 +56,12 @@ export const useRowStyles = themedStyles(({ MUTED_TEXT }) => ({
   wrappingEnd: { flexGrow: 1, alignItems: 'flex-end' },
   grow: { flex: 1 },
   muted: { color: MUTED_TEXT },
-  positionCell: { width: 48 },
-  position: { fontWeight: '900' },
+  positionCell: { width: 48, alignItems: 'flex-start' },
+  position: { fontWeight: '900', color: MUTED_TEXT },
+  medal: {
+    borderRadius: 999,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  medalDigits: { color: MEDAL_DIGITS },
 }));

@@ -21,16 +21,15 @@ export function SolvedRebusDialog({
   onClose: () => void;
 }) {
   const window = useWindowDimensions();
-  const size = {
-    width: Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN),
-    maxHeight: window.height - 2 * END_MARGIN,
-  };
+  // The dialog caps its height by its margins: a cap of the box itself would cut the list's foot.
+  const size = { width: Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN) };
   return (
     <AppDialog
       visible
       label={`Rebus indovinati di ${entry.username}`}
       onDismiss={onClose}
       style={[styles.dialog, size]}
+      endMargin={END_MARGIN}
       testID="solved-rebus-dialog"
     >
       <AppDialogTitle
@@ -66,9 +65,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginHorizontal: SIDE_MARGIN,
     marginVertical: END_MARGIN,
-    paddingBottom: spacing.lg,
   },
-  area: { height: AREA_HEIGHT, flexShrink: 1, paddingHorizontal: spacing.xl },
+  // The room under the list lies inside the part whose height the dialog caps.
+  area: {
+    height: AREA_HEIGHT,
+    flexShrink: 1,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rebus: { paddingVertical: spacing.sm, paddingRight: spacing.xl },
 });

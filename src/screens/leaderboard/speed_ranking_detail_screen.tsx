@@ -3,7 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SpeedRankingEntry, SpeedRebusItem } from '../../models/ranking';
-import { OVER_PICTURE_SHADE, OVER_PICTURE_SHADOW, OVER_PICTURE_TEXT, spacing } from '../../theme';
+import {
+  OVER_PICTURE_BACKDROP,
+  OVER_PICTURE_SHADE,
+  OVER_PICTURE_SHADOW,
+  OVER_PICTURE_TEXT,
+  spacing,
+} from '../../theme';
 import { useSession } from '../app/session_context';
 import { RemotePicture } from '../widgets/remote_picture';
 import { PlayerRow } from './ranked_row';
@@ -28,7 +34,10 @@ export function SpeedRankingDetailScreen({ item }: { item: SpeedRebusItem }) {
   );
 }
 
-/** The rebus picture under a shade, with the solution written over it. */
+/**
+ * The rebus picture under a shade, with the solution written over it on a solid dark ground of
+ * its own: a light picture would otherwise leave white letters unreadable.
+ */
 function ImageHeader({ item }: { item: SpeedRebusItem }) {
   const styles = useStyles();
   return (
@@ -47,7 +56,9 @@ function ImageHeader({ item }: { item: SpeedRebusItem }) {
         locations={SHADE_STOPS}
         style={StyleSheet.absoluteFill}
       />
-      <Text style={styles.solution}>{item.soluzione}</Text>
+      <View style={styles.solutionRow}>
+        <Text style={styles.solution}>{item.soluzione}</Text>
+      </View>
     </View>
   );
 }
@@ -66,11 +77,19 @@ function SolverRow({ position, entry }: { position: number; entry: SpeedRankingE
 
 const useStyles = themedStyles(({ ACCENT }) => ({
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'hidden' },
-  solution: {
+  solutionRow: {
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
     bottom: 14,
+    alignItems: 'flex-start',
+  },
+  solution: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: spacing.sm,
+    overflow: 'hidden',
+    backgroundColor: OVER_PICTURE_BACKDROP,
     color: OVER_PICTURE_TEXT,
     fontSize: 20,
     fontWeight: '700',

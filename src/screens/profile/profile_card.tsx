@@ -70,7 +70,7 @@ export function ProfileCard({
   );
 }
 
-const useStyles = themedStyles(({ MUTED_TEXT }) => ({
+const useStyles = themedStyles(({ CARD_LABEL_TEXT }) => ({
   card: { width: '100%', maxWidth: 460 },
   cardContent: { alignItems: 'center', gap: spacing.xs },
   avatar: { marginBottom: spacing.md },
@@ -82,6 +82,6 @@ const useStyles = themedStyles(({ MUTED_TEXT }) => ({
     height: BADGE_SIZE,
     margin: 0,
   },
-  label: { color: MUTED_TEXT, marginTop: spacing.sm },
+  label: { color: CARD_LABEL_TEXT, marginTop: spacing.sm },
   email: { textAlign: 'center' },
 }));

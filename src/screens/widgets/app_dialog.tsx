@@ -26,6 +26,8 @@ type AppDialogProps = {
   /** Whether a tap outside the dialog closes it; the back action closes it either way. */
   dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The room kept above and below it, when `style` gives it more than the sides'. */
+  endMargin?: number;
   testID?: string;
   children: ReactNode;
 };
@@ -43,6 +45,7 @@ export function AppDialog({
   onDismiss,
   dismissable = true,
   style,
+  endMargin,
   testID,
   children,
 }: AppDialogProps) {
@@ -58,7 +61,7 @@ export function AppDialog({
     marginHorizontal: margin,
     width: Math.min(MAX_WIDTH, window.width - 2 * margin),
   };
-  const height = { maxHeight: window.height - top - bottom - 2 * margin };
+  const height = { maxHeight: window.height - top - bottom - 2 * (endMargin ?? margin) };
   const parts = Children.toArray(children);
   const actions = parts.filter(isActions);
   const scrolled = parts.filter((part) => !isActions(part));
@@ -110,6 +113,8 @@ const styles = StyleSheet.create({
   },
   closableText: { flex: 1 },
   actions: { flexWrap: 'wrap', rowGap: 8 },
+  narrowActions: { paddingHorizontal: 16 },
+  action: { maxWidth: '100%' },
 });
 
 type AppDialogTitleProps = {
@@ -159,10 +164,19 @@ export function AppDialogTitle({
 
 /**
  * A dialog's buttons at its trailing edge, below its scrolling part; when they do not fit on one
- * row they wrap.
+ * row they wrap, and a button wider than the dialog wraps its label, clear of the dialog's edges.
  */
 export function AppDialogActions({ children }: { children: ReactNode }) {
-  return <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  return (
+    <Dialog.Actions style={[styles.actions, narrow && styles.narrowActions]}>
+      {Children.map(children, (child) =>
+        isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+          ? cloneElement(child, { style: [styles.action, child.props.style] })
+          : child,
+      )}
+    </Dialog.Actions>
+  );
 }
 
 function isActions(part: ReturnType<typeof Children.toArray>[number]): boolean {

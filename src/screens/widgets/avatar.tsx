@@ -16,14 +16,19 @@ type AvatarProps = {
 
 /** A pale blue circle with the player's picture, or a person icon when there is none. */
 export function Avatar({ url, radius, iconSize, load = 'trimmed', testID }: AvatarProps) {
-  const { ACCENT } = useColors();
+  const { AVATAR_ICON } = useColors();
   const styles = useStyles();
   const trimmed = url?.trim() ?? '';
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
     <View style={[styles.circle, circle]} testID={testID}>
       {trimmed.length === 0 ? (
-        <Icon source="account" size={iconSize} color={ACCENT} testID={testID && `${testID}-icon`} />
+        <Icon
+          source="account"
+          size={iconSize}
+          color={AVATAR_ICON}
+          testID={testID && `${testID}-icon`}
+        />
       ) : (
         <RemotePicture
           url={load === 'trimmed' ? trimmed : (url ?? '')}

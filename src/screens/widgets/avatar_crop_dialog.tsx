@@ -4,7 +4,7 @@ import Cropper, { type Point } from 'react-easy-crop';
 import { Dialog, IconButton } from 'react-native-paper';
 
 import type { CropArea, CropDialogProps } from '../../platform/avatar_picker';
-import { spacing } from '../../theme';
+import { AVATAR_UPLOAD_MATTE, spacing } from '../../theme';
 import { AppButton } from './app_button';
 import { AppDialog, AppDialogActions, AppDialogTitle } from './app_dialog';
 import { useColors } from '../hooks/use_colors';
@@ -12,6 +12,7 @@ import { useColors } from '../hooks/use_colors';
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
 const ZOOM_STEP = 0.25;
+const CROP_LOOK = { mediaStyle: { backgroundColor: AVATAR_UPLOAD_MATTE } };
 
 /**
  * The browser's crop of the picked image: a square inside a circular frame, dragged to move and
@@ -48,6 +49,8 @@ export function AvatarCropDialog({ imageUrl, onClose }: CropDialogProps) {
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => setArea(pixels)}
             mediaProps={{ alt: 'Immagine da ritagliare' }}
+            // Its transparent parts shown as they will come back: on the avatar's own ground.
+            style={CROP_LOOK}
           />
         </View>
         <View style={styles.zoom}>

@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -53,6 +54,8 @@ export type ScreenProps = {
    */
   column?: keyof typeof COLUMN_WIDTH;
   bodyStyle?: StyleProp<ViewStyle>;
+  /** The body's own box as laid out: for a scrolling body, the part of it in view. */
+  onBodyLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
   children: ReactNode;
 };
@@ -75,6 +78,7 @@ export function Screen({
   form = false,
   column,
   bodyStyle,
+  onBodyLayout,
   testID,
   children,
 }: ScreenProps) {
@@ -109,13 +113,16 @@ export function Screen({
     <ScrollView
       style={styles.fill}
       contentContainerStyle={bodyStyle}
+      onLayout={onBodyLayout}
       keyboardShouldPersistTaps="handled"
       {...(keyboardScroll ? KEYBOARD_SCROLL : {})}
     >
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.fill, bodyStyle]}>{children}</View>
+    <View style={[styles.fill, bodyStyle]} onLayout={onBodyLayout}>
+      {children}
+    </View>
   );
 
   return (

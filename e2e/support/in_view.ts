@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * The elements of `testIds` that are not wholly in the window as the view stands, or that a tap
+ * at their centre would not reach (something drawn over them), one line each.
+ */
+export async function notInView(
+  page: Page,
+  where: string,
+  testIds: readonly string[],
+): Promise<string[]> {
+  const problems: string[] = [];
+  for (const testId of testIds) {
+    const seen = await page
+      .getByTestId(testId)
+      .first()
+      .evaluate((element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        const whole =
+          left >= -1 && top >= -1 && right <= innerWidth + 1 && bottom <= innerHeight + 1;
+        return { whole, reached: hit !== null && element.contains(hit), top, bottom };
+      });
+    if (!seen.whole) {
+      problems.push(
+        `${where}: ${testId} (${Math.round(seen.top)}–${Math.round(seen.bottom)}) is not wholly in the window`,
+      );
+    } else if (!seen.reached) {
+      problems.push(`${where}: ${testId} lies under something drawn over it`);
+    }
+  }
+  return problems;
+}
+
+/** Waits until nothing on the page moves or fades for 200 ms: slides, fades and layout passes. */
+export async function atRest(page: Page): Promise<void> {
+  const layout = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';'),
+    );
+  let last = await layout();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(200);
+    const now = await layout();
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the page never came to rest');
+}
