@@ -250,7 +250,7 @@ it('turns the transparent parts of a picture into the avatar disc pale blue, not
     .toBuffer();
 
   expect((await upload(form(picture, 'trasparente.png'))).status).toBe(200);
-  const served = Buffer.from(await (await fetch(await avatarNow())).arrayBuffer());
+  const served = Buffer.from(await (await server.fetch(await avatarNow())).arrayBuffer());
   const { data, info } = await sharp(served).raw().toBuffer({ resolveWithObject: true });
   const pixel = (x: number, y: number) => [
     ...data.subarray(
