@@ -23,7 +23,7 @@ after(async () => {
 });
 beforeEach(async () => {
   servedDir = await copyOfTestBuild();
-  app = await startApp(servedDir);
+  app = await startApp({ webDir: servedDir });
 });
 afterEach(async () => {
   await app.close();
