@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { atRest } from './support/at_rest';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -47,7 +48,7 @@ test('the keyboard reaches each control once, and dialogs take the focus and giv
   // A dialog opened from the keyboard takes the focus; closed, it gives it back to its opener.
   await page.getByTestId('home-answer').focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('answer-dialog').waitFor();
+  await atRest(page, 'answer-dialog');
   assert.equal(await focused(page), 'La tua soluzione:');
   // Tab goes round the dialog's controls and never leaves it.
   const stops: string[] = [];

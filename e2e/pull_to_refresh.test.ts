@@ -7,7 +7,7 @@ import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { waitUntilEnabled } from './support/enabled';
 import { computedRgb } from './support/colours';
-import { restingBox } from './support/resting_box';
+import { restingBox } from './support/at_rest';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 

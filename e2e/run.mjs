@@ -2,7 +2,7 @@
 // once as this process may use cores (taskset included), at most MAX_CONCURRENCY; E2E_CONCURRENCY
 // sets another number. The build talks to the server that serves it, so each test file runs its
 // own demo server on a free port, with its own database and its own browser.
-// E2E_SKIP_BUILD=1 reuses the last build.
+// E2E_SKIP_BUILD=1 reuses the last build; --build-only makes the build and runs nothing.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -23,6 +23,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   const build = run('node', [join(here, '..', 'scripts', 'build_web.mjs'), outputDir]);
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const concurrency = Number(
   process.env.E2E_CONCURRENCY || Math.min(availableParallelism(), MAX_CONCURRENCY),

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/platform/prerendered_frame_names';
 import { dumpBox } from '../tools/box_dump';
+import { atRest } from './support/at_rest';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { sessionFile } from './support/session_file';
@@ -48,7 +49,7 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
   const first = await openTab();
   await signIn(first, MARCO);
   await first.getByTestId('home-leaderboard').click();
-  await first.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await atRest(first, 'leaderboard-screen');
 
   const second = await openTab();
   await notice(second).waitFor({ timeout: 10_000 });
