@@ -7,7 +7,7 @@ import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { waitUntilEnabled } from './support/enabled';
 import { computedRgb } from './support/colours';
-import { restingBox } from './support/at_rest';
+import { atRest, restingBox } from './support/at_rest';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 
@@ -69,13 +69,13 @@ test('a pull on the blog reloads it, the empty blog too, and a pull down a scrol
 
   // A short pull, let go before the threshold, asks for nothing.
   await pullDown(page, cdp, 'blog-card-0', 60);
-  await page.waitForTimeout(300);
+  await atRest(page, 'blog-screen');
   assert.equal(firstPages.length, 2);
 
   // Scrolled down, a drag downwards scrolls the list back rather than refreshing it.
   await page.getByTestId('blog-list').evaluate((list) => (list.scrollTop = 600));
   await pullDown(page, cdp, 'blog-card-2', 200);
-  await page.waitForTimeout(300);
+  await atRest(page, 'blog-screen');
   const scrolled = await page.getByTestId('blog-list').evaluate((list) => list.scrollTop);
   assert.ok(scrolled < 600, `the list scrolled up (now at ${scrolled})`);
   assert.equal(firstPages.length, 2);
