@@ -149,7 +149,7 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   const second = await context.newPage();
   errors.push(...collectErrors(second));
   await second.goto(suite.app.url);
-  await second.getByTestId(FIRST_SCREEN_IDS.otherTab).waitFor({ timeout: 10_000 });
+  await atRest(second, FIRST_SCREEN_IDS.otherTab);
   assert.equal(
     await second
       .getByTestId(FIRST_SCREEN_IDS.otherTab)

@@ -64,6 +64,7 @@ test('a pull on the blog reloads it, the empty blog too, and a pull down a scrol
   emptyBlog = false;
   await pullDown(page, cdp, 'blog-empty');
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
+  await atRest(page, 'blog-screen');
   assert.equal(firstPages.length, 2, 'the pull asked for the first page again');
   await assertAccessible(page, 'blog after a pull');
 

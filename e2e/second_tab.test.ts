@@ -52,7 +52,7 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
   await atRest(first, 'leaderboard-screen');
 
   const second = await openTab();
-  await notice(second).waitFor({ timeout: 10_000 });
+  await atRest(second, FIRST_SCREEN_IDS.otherTab);
   await assertAccessible(second, 'other tab notice');
   await continueHere(second, FIRST_SCREEN_IDS.home);
   // The pages of the session that moved go with it.
