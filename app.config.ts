@@ -67,11 +67,9 @@ const config: ExpoConfig = {
   ],
 };
 
-// A function, so that Expo runs the check each time it reads the config: `expo export` reads it
-// once before it sets NODE_ENV.
+// A function, so that the build's server address is checked each time Expo reads the config.
 export default function appConfig(): ExpoConfig {
-  buildRules.checkBuildApiBaseUrl(process.env, process.argv);
-  buildRules.passPlatformsToWorkers(process.env, process.argv);
+  buildRules.checkBuildApiBaseUrl(process.env);
   return withSchemeWindowBackground(
     withSessionKeptOutOfBackups(withoutTemplateStoragePermissions(config)),
   );

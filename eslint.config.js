@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', '.expo/**', '.tmp/**', 'android/**', 'ios/**', 'node_modules/**'],
+    ignores: ['dist/**', 'dist.builds/**', '.expo/**', '.tmp/**', 'android/**', 'ios/**', 'node_modules/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

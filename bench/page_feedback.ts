@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { restingBox } from '../e2e/support/resting_box';
+import { restingBox } from '../e2e/support/at_rest';
 import { buildWebApp, median, startDemoApp } from './support/demo_app';
 import { countOption, loadAverage } from './support/options';
 import { GIULIA, signIn } from '../e2e/support/sign_in';

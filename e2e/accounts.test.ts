@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
+import { atRest } from './support/at_rest';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
 import { submitLogin } from './support/sign_in';
@@ -22,7 +23,7 @@ async function openApp(): Promise<{ page: Page; errors: string[]; close: () => P
 
 async function openProfile(page: Page) {
   await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-screen').waitFor();
+  await atRest(page, 'profile-screen');
 }
 
 async function logOutFromProfile(page: Page) {
@@ -49,7 +50,7 @@ test('a new player registers, comes back to an empty login form and logs in', as
   const { page, errors, close } = await openApp();
   await page.getByTestId('login-email').fill('resto@nel.form');
   await page.getByTestId('login-register').click();
-  await page.getByTestId('register-screen').waitFor();
+  await atRest(page, 'register-screen');
 
   await page.getByTestId('register-email').fill(' tina@zarvello.test ');
   await page.getByTestId('register-username').fill(' Tina ');
@@ -75,7 +76,7 @@ test('a new player registers, comes back to an empty login form and logs in', as
 
   await submitLogin(page, { email: 'tina@zarvello.test', password: 'Tina2026' });
   await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-screen').waitFor();
+  await atRest(page, 'profile-screen');
   await page.getByText('Tina', { exact: true }).waitFor();
   // Only the browser's own report of the refused login.
   assert.deepEqual(
@@ -122,7 +123,7 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await submitLogin(page, { email: 'marco@zarvello.test', password: 'Marco2026' });
   await openProfile(page);
   await page.getByTestId('profile-change-password').click();
-  await page.getByTestId('change-password-screen').waitFor();
+  await atRest(page, 'change-password-screen');
 
   await page.getByTestId('change-password-current').fill('Sbagliata1');
   await page.getByTestId('change-password-new').fill('Marco2027');

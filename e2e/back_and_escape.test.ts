@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
-import { restingBox } from './support/resting_box';
+import { atRest } from './support/at_rest';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 
@@ -52,12 +52,13 @@ test('the answer and clue dialogs close on back and on Escape, sending nothing',
   const sentBefore = posts.length;
   for (const way of WAYS) {
     await page.getByTestId('home-answer').click();
+    await atRest(page, 'answer-dialog');
     await page.getByTestId('answer-field').fill('una prova');
     if (way === 'back') await assertAccessible(page, 'answer dialog');
     await dismiss(page, way);
     await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('home-hints').click();
-    await page.getByTestId('hints-dialog').waitFor();
+    await atRest(page, 'hints-dialog');
     if (way === 'back') await assertAccessible(page, 'clue dialog');
     await dismiss(page, way);
     await page.getByTestId('hints-dialog').waitFor({ state: 'detached' });
@@ -81,31 +82,31 @@ test('the answer and clue dialogs close on back and on Escape, sending nothing',
 test('on the profile, back and Escape answer no to confirmations and close panels and the crop', async () => {
   const { page, errors, posts, close } = await openSignedIn('sara@zarvello.test', 'SaraB2026');
   await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-screen').waitFor();
+  await atRest(page, 'profile-screen');
   const sentBefore = posts.length;
   for (const way of WAYS) {
     await page.getByTestId('profile-logout').click();
-    await page.getByTestId('logout-confirm').waitFor();
+    await atRest(page, 'logout-confirm');
     if (way === 'back') await assertAccessible(page, 'logout confirmation');
     await dismiss(page, way);
     await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
 
     await page.getByTestId('profile-delete').click();
-    await page.getByTestId('delete-panel').waitFor();
+    await atRest(page, 'delete-panel');
     if (way === 'back') await assertAccessible(page, 'deletion panel');
     await dismiss(page, way);
     await page.getByTestId('delete-panel').waitFor({ state: 'detached' });
 
     await page.getByTestId('profile-delete').click();
     await page.getByTestId('delete-panel-proceed').click();
-    await page.getByTestId('delete-confirm').waitFor();
+    await atRest(page, 'delete-confirm');
     await dismiss(page, way);
     await page.getByTestId('delete-confirm').waitFor({ state: 'detached' });
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile-avatar-badge').click();
     await (await chooser).setFiles(PICTURE);
-    await page.getByTestId('avatar-crop').waitFor();
+    await atRest(page, 'avatar-crop');
     await dismiss(page, way);
     await page.getByTestId('avatar-crop').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('profile-avatar-badge').isEnabled(), true);
@@ -126,16 +127,15 @@ test('on the profile, back and Escape answer no to confirmations and close panel
 test('the "Vedi rebus" dialog closes on back and Escape and the leaderboard stays', async () => {
   const { page, errors, close } = await openSignedIn('giulia@zarvello.test', 'Giulia2026');
   await page.getByTestId('home-leaderboard').click();
-  await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
   // The page is still sliding in when it appears: the tab is chosen once it is in place.
-  await restingBox(page.getByTestId('leaderboard-screen'));
+  await atRest(page, 'leaderboard-screen');
   await page.getByRole('tab', { name: 'Generale' }).click();
   await page.getByRole('tab', { name: 'Generale', selected: true }).waitFor({ timeout: 5_000 });
   const show = page.getByTestId('general-show-rebus').first();
   await show.waitFor({ timeout: 10_000 });
   for (const way of WAYS) {
     await show.click();
-    await page.getByTestId('solved-rebus-dialog').waitFor();
+    await atRest(page, 'solved-rebus-dialog');
     // The dialog itself: the ranking's avatars below it are another matter.
     if (way === 'back') {
       await assertAccessible(page, '"Vedi rebus" dialog', '[data-testid="solved-rebus-dialog"]');

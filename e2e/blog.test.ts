@@ -3,9 +3,9 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
+import { atRest } from './support/at_rest';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
-import { restingBox } from './support/resting_box';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
 
@@ -41,15 +41,17 @@ async function titleBarButtons(page: Page): Promise<string[]> {
   return buttons.sort((a, b) => a.x - b.x).map((button) => button.name);
 }
 
-/** Scrolls to the end again and again, as the list builds more cards, until `testId` is built. */
+/** Scrolls to the end in every frame, as the list builds more cards, until `testId` is built. */
 async function scrollUntilBuilt(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  for (let attempt = 0; attempt < 40; attempt++) {
-    await scrollListTo(page, 'end');
-    if ((await target.count()) > 0) return;
-    await page.waitForTimeout(250);
-  }
-  await target.waitFor({ timeout: 1000 });
+  await page.waitForFunction(
+    (id) => {
+      const list = document.querySelector('[data-testid="blog-list"]');
+      if (list) list.scrollTop = list.scrollHeight;
+      return document.querySelector(`[data-testid="${id}"]`) !== null;
+    },
+    testId,
+    { polling: 'raf', timeout: 20_000 },
+  );
 }
 
 test('the blog loads its pages while scrolling and keeps its place under an article', async () => {
@@ -67,11 +69,9 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
   await page.getByTestId('home-blog').click();
 
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
-  // The page draws its cards while it still slides up: its title bar is read once it rests.
-  await restingBox(page.getByTestId('blog-card-0'));
+  await atRest(page, 'blog-screen');
   assert.deepEqual(pagesAsked(), ['?page=1&per_page=10']);
   // With a mouse, which cannot pull, "Aggiorna" joins the title bar, before the close at its end.
-  await restingBox(page.getByTestId('blog-screen'));
   assert.deepEqual(await titleBarButtons(page), ['Aggiorna', 'Chiudi']);
   // Public: no credentials even for a signed-in player.
   assert.equal(await blogRequests[0].headerValue('authorization'), null);
@@ -88,26 +88,26 @@ test('the blog loads its pages while scrolling and keeps its place under an arti
 
   // The third page holds the last five posts and says none follows.
   await scrollListTo(page, 'end');
-  await page.waitForTimeout(500);
+  await atRest(page, 'blog-screen');
   assert.equal(blogRequests.length, 3);
   assert.ok((await mountedCards(page)) < 25, 'cards far above the visible part are not kept built');
 
   await scrollListTo(page, 'end');
-  await page.waitForTimeout(300);
+  await atRest(page, 'blog-screen');
   const lastCard = page.getByTestId('blog-card-24');
   const title = await page.getByTestId('blog-card-24-title').textContent();
   const scrollTop = await page.getByTestId('blog-list').evaluate((list) => list.scrollTop);
   assert.ok(scrollTop > 0);
   await lastCard.click();
 
-  const detail = page.getByTestId('blog-detail');
-  await detail.waitFor({ timeout: 10_000 });
+  const detail = await atRest(page, 'blog-detail');
   // Once the article has slid in, the list below is set aside.
   await page.getByTestId('blog-screen').waitFor({ state: 'hidden', timeout: 10_000 });
   assert.equal(await page.getByTestId('blog-detail-title').textContent(), title);
   await assertAccessible(page, 'blog article');
   await page.getByTestId('blog-detail-back').click();
   await detail.waitFor({ state: 'detached', timeout: 10_000 });
+  await atRest(page, 'blog-screen');
 
   assert.equal(await page.getByTestId('blog-list').evaluate((list) => list.scrollTop), scrollTop);
   await lastCard.waitFor();

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { COPY_ATTRIBUTES, FIRST_SCREEN_IDS, FRAME_ID } from '../src/web/frame_contract';
 import { SCHEME_COLORS } from '../src/theme_colors';
+import { atRest } from './support/at_rest';
 import { assertAccessible, contrastProblems, textContrasts } from './support/axe';
 import { collectErrors } from './support/browser';
 import { computedRgb } from './support/colours';
@@ -73,8 +74,7 @@ for (const scheme of ['dark', 'light'] as const) {
 
     scripts.release();
     await page.locator(`#${FRAME_ID}`).waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByTestId(FIRST_SCREEN_IDS.login).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page, FIRST_SCREEN_IDS.login);
     const liveBrightness = await brightness(page);
     assert.deepEqual(await cornerColours(), [PAGE[scheme]]);
     assert.ok(
@@ -137,7 +137,7 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   await page.getByTestId('answer-send').click();
   await page.getByText('Ritenta, sarai più fortunato/a').waitFor();
   // Once the bar has faded in.
-  await page.waitForTimeout(600);
+  await atRest(page, 'message-bar');
   const bar = await textContrasts(page, '[data-testid="message-bar"]');
   assert.equal(bar[0]?.background, SCHEME_COLORS.dark.RED_FILL.toLowerCase());
   assert.deepEqual(contrastProblems('wrong answer bar', bar), []);
@@ -145,7 +145,7 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   const second = await context.newPage();
   errors.push(...collectErrors(second));
   await second.goto(suite.app.url);
-  await second.getByTestId(FIRST_SCREEN_IDS.otherTab).waitFor({ timeout: 10_000 });
+  await atRest(second, FIRST_SCREEN_IDS.otherTab);
   assert.equal(
     await second
       .getByTestId(FIRST_SCREEN_IDS.otherTab)

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { atRest, notInView } from './support/in_view';
+import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
+import { atRest } from './support/at_rest';
+import { notInView } from './support/in_view';
 import { signIn } from './support/sign_in';
 import { appSuite } from './support/suite';
 
@@ -29,7 +31,7 @@ async function openAt(viewport: { width: number; height: number }, notice?: stri
 async function signedIn(page: Page) {
   await signIn(page, undefined, 'home-answer');
   await page.getByTestId('home-picture-image').locator('img').waitFor();
-  await atRest(page);
+  await atRest(page, FIRST_SCREEN_IDS.home);
 }
 
 /** How the rebus is not a square as wide as its column. */
@@ -85,7 +87,7 @@ test('at 200% text registration and recovery show their first field as they open
     ] as const) {
       await page.getByTestId(opener).click();
       await page.getByTestId(screen).waitFor();
-      await atRest(page);
+      await atRest(page, screen);
       problems.push(...(await notInView(page, `${where} ${screen}`, [field])));
       await page.goBack();
       await page.getByTestId(screen).waitFor({ state: 'detached' });
@@ -101,7 +103,7 @@ test("at 200% text the server's notice and the whole rebus share the first scree
     const { context, page } = await openAt(viewport, NOTICE);
     await signedIn(page);
     await page.getByTestId('home-banner').getByText(NOTICE).waitFor();
-    await atRest(page);
+    await atRest(page, FIRST_SCREEN_IDS.home);
     problems.push(
       ...(await notInView(page, `${viewport.width}×${viewport.height}`, [
         'home-banner',
@@ -119,10 +121,10 @@ test('at 200% text field labels keep the body size and dialog buttons keep off t
   await signedIn(page);
   await page.getByTestId('home-profile').click();
   await page.getByTestId('profile-change-password').waitFor();
-  await atRest(page);
+  await atRest(page, 'profile-screen');
   await page.getByTestId('profile-change-password').click();
   await page.getByTestId('change-password-screen').waitFor();
-  await atRest(page);
+  await atRest(page, 'change-password-screen');
   // Every drawn copy of each field's name, as the input names it.
   const labels = await page.getByTestId('change-password-screen').evaluate((screen) =>
     [...screen.querySelectorAll('input')].flatMap((input) => {
@@ -147,7 +149,7 @@ test('at 200% text field labels keep the body size and dialog buttons keep off t
   await page.getByTestId('profile-delete').click();
   await page.getByTestId('delete-panel-proceed').click();
   await page.getByTestId('delete-confirm').waitFor();
-  await atRest(page);
+  await atRest(page, 'delete-confirm');
   const edges = await page.getByTestId('delete-confirm').evaluate((root) => {
     const dialog = root.querySelector('[role="dialog"]')!.getBoundingClientRect();
     return [...root.querySelectorAll('button')]

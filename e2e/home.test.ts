@@ -7,11 +7,10 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { currentRebus } from '../server/src/game/current_rebus';
-import { startServer, type RunningServer } from '../server/src/server';
 import { openDatabase } from '../server/src/store/database';
 import { indiziOf } from '../server/src/store/rebuses';
 import { collectErrors, launchBrowser } from './support/browser';
-import { E2E_PORT, E2E_WEB_DIR } from './support/e2e_build';
+import { startApp, type RunningApp } from './support/app_server';
 import { signIn } from './support/sign_in';
 
 const REPO_ROOT = join(__dirname, '..');
@@ -22,16 +21,12 @@ const API = /\/api\/v1\//;
 // must still know the player's token.
 const dataDir = mkdtempSync(join(tmpdir(), 'zarvello-home-e2e-'));
 const database = join(dataDir, 'zarvello.db');
-let server: RunningServer | undefined;
+let server: RunningApp | undefined;
 let browser: Browser | undefined;
 
+// A restart listens on the port of the first start: the open page keeps talking to it.
 const serve = async () => {
-  server = await startServer({
-    port: E2E_PORT,
-    database,
-    webDir: E2E_WEB_DIR,
-    seedWhenEmpty: true,
-  });
+  server = await startApp({ database, port: server?.port });
   return server;
 };
 
@@ -73,7 +68,7 @@ async function openSignedIn(email: string, password: string) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   const calls = recordApiCalls(page);
-  await page.goto(server.origin);
+  await page.goto(server.url);
   await signIn(page, { email, password }, 'home-answer');
   return { context, page, errors, calls };
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { restingBox } from './support/resting_box';
 import { GIULIA, signIn } from './support/sign_in';
+import { atRest } from './support/at_rest';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -56,7 +56,7 @@ test('the keyboard reaches each control once, and dialogs take the focus and giv
   // A dialog opened from the keyboard takes the focus; closed, it gives it back to its opener.
   await page.getByTestId('home-answer').focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('answer-dialog').waitFor();
+  await atRest(page, 'answer-dialog');
   assert.equal(await focused(page), 'La tua soluzione:');
   // Tab goes round the dialog's controls and never leaves it.
   const stops: string[] = [];
@@ -80,7 +80,7 @@ const focusedId = (page: Page) =>
 async function openWithEnter(page: Page, opener: string, shown: string) {
   await page.getByTestId(opener).focus();
   await page.keyboard.press('Enter');
-  await restingBox(page.getByTestId(shown));
+  await atRest(page, shown);
 }
 
 /** Escape closes the top page, and the focus comes back to the control that opened it. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { collectErrors } from './support/browser';
 import { waitUntilEnabled } from './support/enabled';
-import { restingBox } from './support/resting_box';
+import { atRest, restingBox } from './support/at_rest';
 import { appSuite } from './support/suite';
 import { GIULIA, submitLogin } from './support/sign_in';
 
@@ -32,7 +32,7 @@ async function signInAndOpenLeaderboard(page: Page): Promise<string[]> {
   await solvedAsked;
   const requests = rankingRequests(page);
   await page.getByTestId('home-leaderboard').click();
-  await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await atRest(page, 'leaderboard-screen');
   return requests;
 }
 

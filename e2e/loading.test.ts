@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
+import { atRest } from './support/at_rest';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { appSuite } from './support/suite';
@@ -61,7 +62,7 @@ test('a page whose code cannot be fetched says so, shows it was taken, and opens
   await page.getByTestId('page-progress').waitFor();
   await assertAccessible(page, 'page loading');
   code.release();
-  await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await atRest(page, 'leaderboard-screen');
   await page.getByTestId('page-progress').waitFor({ state: 'detached' });
   assert.equal(loads.count, 0, 'no reload for a server that did not answer');
   assert.deepEqual(
@@ -95,7 +96,7 @@ test('code gone after a new build reloads the app once, never in a loop', async 
   // Back in place, the code opens at the next tap.
   code.answer = 'serve';
   await page.getByTestId('home-leaderboard').click();
-  await page.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await atRest(page, 'leaderboard-screen');
   assert.equal(loads.count, 1);
   await context.close();
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
-import { atRest } from './support/in_view';
+import { atRest } from './support/at_rest';
 import { signIn } from './support/sign_in';
 import { appSuite } from './support/suite';
 
@@ -54,7 +54,7 @@ for (const viewport of [
     const page = await context.newPage();
     await page.goto(suite.app.url);
     await signIn(page, undefined, 'home-answer');
-    await atRest(page);
+    await atRest(page, FIRST_SCREEN_IDS.home);
 
     // Empty, the region takes no room at all.
     const empty = await boxes(page);
@@ -66,7 +66,7 @@ for (const viewport of [
     await page.getByTestId('answer-send').click();
     await page.getByTestId('message-bar').getByText(WRONG).waitFor();
     await page.getByTestId('answer-dialog').waitFor({ state: 'detached' });
-    await atRest(page);
+    await atRest(page, 'message-bar');
 
     // Shown, the region is the bar's own box (with the bar's margin around it)...
     const { region, bar } = await boxes(page);

@@ -7,7 +7,7 @@ import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { waitUntilEnabled } from './support/enabled';
 import { computedRgb } from './support/colours';
-import { restingBox } from './support/resting_box';
+import { atRest, restingBox } from './support/at_rest';
 import { appSuite } from './support/suite';
 import { signIn } from './support/sign_in';
 
@@ -70,18 +70,19 @@ test('a pull on the blog reloads it, the empty blog too, and a pull down a scrol
   emptyBlog = false;
   await pullDown(page, cdp, 'blog-empty');
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
+  await atRest(page, 'blog-screen');
   assert.equal(firstPages.length, 2, 'the pull asked for the first page again');
   await assertAccessible(page, 'blog after a pull');
 
   // A short pull, let go before the threshold, asks for nothing.
   await pullDown(page, cdp, 'blog-card-0', 60);
-  await page.waitForTimeout(300);
+  await atRest(page, 'blog-screen');
   assert.equal(firstPages.length, 2);
 
   // Scrolled down, a drag downwards scrolls the list back rather than refreshing it.
   await page.getByTestId('blog-list').evaluate((list) => (list.scrollTop = 600));
   await pullDown(page, cdp, 'blog-card-2', 200);
-  await page.waitForTimeout(300);
+  await atRest(page, 'blog-screen');
   const scrolled = await page.getByTestId('blog-list').evaluate((list) => list.scrollTop);
   assert.ok(scrolled < 600, `the list scrolled up (now at ${scrolled})`);
   assert.equal(firstPages.length, 2);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { availableParallelism } from 'node:os';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
@@ -12,6 +13,7 @@ import {
   type TextContrast,
 } from './support/axe';
 import { contrastNotJudgedOrTooLow } from './support/contrast';
+import { atRest } from './support/at_rest';
 import { layoutProblems, type LayoutOptions } from './support/layout';
 import { appSuite } from './support/suite';
 
@@ -96,26 +98,6 @@ async function outOfView(page: Page, where: string, testIds: readonly string[]) 
   return problems;
 }
 
-/** Waits until page slides, dialog fades and tab moves have ended: nothing moves for 200 ms. */
-async function settled(page: Page) {
-  const layout = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')]
-        .map((element) => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
-        })
-        .join(';'),
-    );
-  let last = await layout();
-  for (let tries = 0; tries < 30; tries++) {
-    await page.waitForTimeout(200);
-    const now = await layout();
-    if (now === last) return;
-    last = now;
-  }
-}
-
 /** Every screen, dialog, panel and leaderboard tab, in the order a player meets them. */
 /** How the text `text` inside `rootTestId` runs out of the box it is laid out in, if it does. */
 async function runsOutOfItsBox(page: Page, where: string, rootTestId: string, text: string) {
@@ -151,10 +133,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   const press = (locator: Locator) =>
     locator.evaluate((element) => (element as HTMLElement).click());
   const pressId = (testId: string) => press(page.getByTestId(testId).first());
-  const shown = async (testId: string) => {
-    await page.getByTestId(testId).first().waitFor({ timeout: 10_000 });
-    await settled(page);
-  };
+  const shown = (testId: string) => atRest(page, testId);
   const closed = (testId: string) =>
     page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });
   const back = async (testId: string) => {
@@ -232,7 +211,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await pressId('solved-rebus-close');
   await closed('solved-rebus-dialog');
   await press(page.getByRole('tab', { name: 'Rebus' }));
-  await page.waitForTimeout(600);
+  await shown('leaderboard-rebus-list');
   await withASolverWithoutATime(page);
   await press(page.getByTestId('leaderboard-rebus-list').getByText('Fiorentino'));
   await shown('speed-detail-list');
@@ -241,7 +220,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await look('speed detail', 'speed-detail-screen');
   await back('speed-detail-screen');
   await press(page.getByRole('tab', { name: 'Storico' }));
-  await page.waitForTimeout(600);
+  await shown('leaderboard-storico-list');
   await press(page.locator('[data-testid^="history-row-"]').first());
   await shown('monthly-detail-list');
   await look('monthly detail', 'monthly-detail-screen');
@@ -268,46 +247,53 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await look('home without a rebus', FIRST_SCREEN_IDS.home);
 }
 
-for (const { window, colorScheme } of WALKS) {
-  const size = `${window.width}×${window.height}`;
-  test(`at ${size} in the ${colorScheme} scheme every screen can be read and used`, async () => {
-    const context = await suite.browser.newContext({ viewport: window, colorScheme });
-    const page = await context.newPage();
-    const problems: string[] = [];
-    const visited: string[] = [];
-    const contrasts: Record<string, TextContrast[]> = {};
-    const report = (found: string[]) =>
-      problems.push(...found.map((problem) => `${size} ${colorScheme} ${problem}`));
-    const look: Look = async (where, rootTestId) => {
-      visited.push(where);
-      if (SHOTS) {
-        const name = `${colorScheme}-${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
-        await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+// The walks are the longest tests: side by side where the machine has cores to spare for them
+// beside the other test files, one after the other on a small machine.
+const WALK_CONCURRENCY = Math.max(1, Math.floor(availableParallelism() / 4));
+
+describe('the screen walks', { concurrency: WALK_CONCURRENCY }, () => {
+  for (const { window, colorScheme } of WALKS) {
+    const size = `${window.width}×${window.height}`;
+    test(`at ${size} in the ${colorScheme} scheme every screen can be read and used`, async () => {
+      const context = await suite.browser.newContext({ viewport: window, colorScheme });
+      const page = await context.newPage();
+      const problems: string[] = [];
+      const visited: string[] = [];
+      const contrasts: Record<string, TextContrast[]> = {};
+      const report = (found: string[]) =>
+        problems.push(...found.map((problem) => `${size} ${colorScheme} ${problem}`));
+      const look: Look = async (where, rootTestId) => {
+        await atRest(page, rootTestId);
+        visited.push(where);
+        if (SHOTS) {
+          const name = `${colorScheme}-${window.width}x${window.height}-${visited.length}-${where.replace(/\W+/g, '_')}`;
+          await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+        }
+        const view = `${size} ${colorScheme} ${where}`;
+        if (colorScheme === 'dark') {
+          const measured = await textContrasts(page);
+          contrasts[where] = measured.slice(0, 3);
+          problems.push(...contrastProblems(view, measured));
+        }
+        // Judged as the view opens, before the look at its layout scrolls its boxes about. Under an
+        // open dialog the page is dimmed on purpose: only the dialog is there to read.
+        const dialog = where in DIALOGS ? `[data-testid="${rootTestId}"]` : undefined;
+        problems.push(...(await contrastNotJudgedOrTooLow(page, view, dialog)));
+        problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
+        problems.push(...(await accessibilityProblems(page, view)));
+        if (window.width >= 1000) {
+          report(await columnProblems(page, where, rootTestId));
+        }
+      };
+      await walk(page, look, report);
+      await context.close();
+      if (CONTRASTS && colorScheme === 'dark') {
+        writeFileSync(CONTRASTS, JSON.stringify(contrasts, null, 2));
       }
-      const view = `${size} ${colorScheme} ${where}`;
-      if (colorScheme === 'dark') {
-        const measured = await textContrasts(page);
-        contrasts[where] = measured.slice(0, 3);
-        problems.push(...contrastProblems(view, measured));
-      }
-      // Judged as the view opens, before the look at its layout scrolls its boxes about. Under an
-      // open dialog the page is dimmed on purpose: only the dialog is there to read.
-      const dialog = where in DIALOGS ? `[data-testid="${rootTestId}"]` : undefined;
-      problems.push(...(await contrastNotJudgedOrTooLow(page, view, dialog)));
-      problems.push(...(await layoutProblems(page, view, rootTestId, FIXED_LINES)));
-      problems.push(...(await accessibilityProblems(page, view)));
-      if (window.width >= 1000) {
-        report(await columnProblems(page, where, rootTestId));
-      }
-    };
-    await walk(page, look, report);
-    await context.close();
-    if (CONTRASTS && colorScheme === 'dark') {
-      writeFileSync(CONTRASTS, JSON.stringify(contrasts, null, 2));
-    }
-    // The whole list, which an assertion's diff would shorten.
-    if (problems.length > 0) console.log(problems.join('\n'));
-    assert.deepEqual(problems, []);
-    assert.equal(visited.length, 23);
-  });
-}
+      // The whole list, which an assertion's diff would shorten.
+      if (problems.length > 0) console.log(problems.join('\n'));
+      assert.deepEqual(problems, []);
+      assert.equal(visited.length, 23);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { dumpBox } from '../tools/box_dump';
+import { atRest } from './support/at_rest';
 import { assertAccessible } from './support/axe';
 import { collectErrors } from './support/browser';
 import { sessionFile } from './support/session_file';
@@ -48,10 +49,10 @@ test('a second tab says the game is open elsewhere, and "Continua qui" moves it,
   const first = await openTab();
   await signIn(first, MARCO);
   await first.getByTestId('home-leaderboard').click();
-  await first.getByTestId('leaderboard-screen').waitFor({ timeout: 10_000 });
+  await atRest(first, 'leaderboard-screen');
 
   const second = await openTab();
-  await notice(second).waitFor({ timeout: 10_000 });
+  await atRest(second, FIRST_SCREEN_IDS.otherTab);
   await assertAccessible(second, 'other tab notice');
   await continueHere(second, FIRST_SCREEN_IDS.home);
   // The pages of the session that moved go with it.

@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { CONNECTION_MESSAGE } from '../src/services/api_client';
+import { atRest } from './support/at_rest';
 import { startApp, type RunningApp } from './support/app_server';
 import { collectErrors, launchBrowser } from './support/browser';
 import { copyOfTestBuild, deploySecondBuild } from './support/second_build';
@@ -23,7 +24,7 @@ after(async () => {
 });
 beforeEach(async () => {
   servedDir = await copyOfTestBuild();
-  app = await startApp(servedDir);
+  app = await startApp({ webDir: servedDir });
 });
 afterEach(async () => {
   await app.close();
@@ -163,7 +164,7 @@ test('a new build installs beside the open app and replaces it in one piece at t
   // The open app is not reloaded: the page whose code the server no longer has opens from the cache.
   await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
   await page.getByTestId('login-forgot').click();
-  await page.getByTestId('forgot-screen').waitFor({ timeout: 20_000 });
+  await atRest(page, 'forgot-screen');
   assert.equal(await page.evaluate(() => '__sameDocument' in window), true);
 
   // The next start: the second build, with none of the first one's scripts.
@@ -172,7 +173,7 @@ test('a new build installs beside the open app and replaces it in one piece at t
   await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
   assert.equal(await runningEntry(page), deployed.entry);
   await page.getByTestId('login-forgot').click();
-  await page.getByTestId('forgot-screen').waitFor({ timeout: 20_000 });
+  await atRest(page, 'forgot-screen');
   assert.deepEqual(
     requests.filter((path) => deployed.removed.includes(path)),
     [],
@@ -195,7 +196,7 @@ test('a new build found while the app is open runs at the start after its last p
   await next.getByTestId('login-email').waitFor({ timeout: 20_000 });
   assert.equal(await runningEntry(next), deployed.entry);
   await next.getByTestId('login-forgot').click();
-  await next.getByTestId('forgot-screen').waitFor({ timeout: 20_000 });
+  await atRest(next, 'forgot-screen');
   await context.close();
 });
 
@@ -225,7 +226,7 @@ test('the build with the worker turned off removes it, and the open app reloads 
   assert.equal(await runningEntry(page), deployed.entry);
   assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
   await page.getByTestId('login-forgot').click();
-  await page.getByTestId('forgot-screen').waitFor({ timeout: 20_000 });
+  await atRest(page, 'forgot-screen');
   assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
   await page.context().close();
 });

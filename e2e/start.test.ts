@@ -51,8 +51,11 @@ test('the app runs under its content policy and cannot be framed by another page
 
   const framing = await context.newPage();
   const framingErrors = collectErrors(framing);
+  const refused = framing.waitForEvent('console', {
+    predicate: (message) => /frame-ancestors|X-Frame-Options/.test(message.text()),
+  });
   await framing.setContent(`<iframe id="game" src="${suite.app.url}"></iframe>`);
-  await framing.waitForTimeout(1500);
+  await refused;
   const frame = framing.frames().find((candidate) => candidate !== framing.mainFrame());
   assert.ok(frame !== undefined, 'the frame itself is there');
   assert.equal(await frame.locator('#root').count(), 0, 'the framed page must not load');

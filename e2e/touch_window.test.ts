@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { atRest } from './support/at_rest';
 import { collectErrors } from './support/browser';
 import { GIULIA, submitLogin } from './support/sign_in';
 import { appSuite } from './support/suite';
@@ -81,7 +82,7 @@ test('on a touch phone an article slides in inside the window and home fits it a
   await page.getByTestId('blog-card-0').waitFor({ timeout: 10_000 });
   const widest = await watchDocumentWidth(page);
   await page.getByTestId('blog-card-0').click();
-  await page.getByTestId('blog-detail').waitFor({ timeout: 10_000 });
+  await atRest(page, 'blog-detail');
   await page.getByTestId('blog-screen').waitFor({ state: 'hidden', timeout: 10_000 });
   assert.equal(await widest(), TOUCH_PHONE.viewport.width, 'the article widened the document');
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import appConfig from '../app.config';
+import { NATIVE_RELEASE_VARIABLE } from '../config/build_api_base_url';
 import { SEED_COLOR } from '../src/theme_seed';
 import { Checks } from './android_build/checks';
 import { checkPrebuild, type AndroidExpectations } from './android_build/prebuild_checks';
@@ -17,6 +18,7 @@ const root = resolve(__dirname, '..');
 const cache = join(root, 'node_modules', '.cache', 'zarvello');
 // Any https address will do; the bundle must carry it.
 const RELEASE_API_BASE_URL = 'https://api.zarvello.example/api/v1';
+const RELEASE_REFUSAL = /EXPO_PUBLIC_API_BASE_URL is not set: a native release build/;
 // Not part of the project as prebuild sees it: installed, generated or local files.
 const NOT_COPIED = new Set([
   'node_modules',
@@ -27,6 +29,7 @@ const NOT_COPIED = new Set([
   'android',
   'ios',
   'dist',
+  'dist.builds',
 ]);
 
 function expectations(): AndroidExpectations {
@@ -104,6 +107,7 @@ async function exportAndCheck(checks: Checks): Promise<void> {
     // with, and these builds always use the same.
     await timed('expo export --platform android', () =>
       expo(['export', '--platform', 'android', '--output-dir', output], root, {
+        [NATIVE_RELEASE_VARIABLE]: '1',
         EXPO_PUBLIC_API_BASE_URL: RELEASE_API_BASE_URL,
         TMPDIR: bundlerTmp,
       }),
@@ -130,9 +134,34 @@ async function exportAndCheck(checks: Checks): Promise<void> {
   }
 }
 
+/** The same release export without a server address: the config must refuse it at once. */
+async function checkReleaseRefused(checks: Checks): Promise<void> {
+  const output = await mkdtemp(join(tmpdir(), 'zarvello-android-refused-'));
+  try {
+    const refusal = await expo(['export', '--platform', 'android', '--output-dir', output], root, {
+      [NATIVE_RELEASE_VARIABLE]: '1',
+      EXPO_PUBLIC_API_BASE_URL: '',
+    }).then(
+      () => 'it was built',
+      (error: Error) => error.message,
+    );
+    checks.that(
+      'a release export without a server address',
+      'refused by the config',
+      RELEASE_REFUSAL.test(refusal),
+    );
+  } finally {
+    await rm(output, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const checks = new Checks();
-  const outcomes = await Promise.allSettled([prebuildAndCheck(checks), exportAndCheck(checks)]);
+  const outcomes = await Promise.allSettled([
+    prebuildAndCheck(checks),
+    exportAndCheck(checks),
+    checkReleaseRefused(checks),
+  ]);
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected') checks.failures.push(String(outcome.reason));
   }

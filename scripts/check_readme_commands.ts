@@ -164,23 +164,30 @@ async function checkNpmRunWeb(): Promise<void> {
   console.log(`npm run web: the development build bundled on ${origin}.`);
 }
 
-/** The Gradle release build's bundling step and a native export, both without a server. */
+/**
+ * `npm run build:android` and the bundling step of the Gradle release build it runs, both without
+ * a server address: each must be refused before it builds anything.
+ */
 async function checkNativeReleaseRefused(): Promise<void> {
   const output = join(root, '.tmp', 'readme-native-release');
-  const commands = [
-    ['export', '--platform', 'android', '--output-dir', output],
+  const release = { ...env, ZARVELLO_NATIVE_RELEASE: '1' };
+  const commands: [string, string[], NodeJS.ProcessEnv][] = [
+    ['npm', ['run', 'build:android'], env],
     [
-      'export:embed',
-      ...['--platform', 'android', '--dev', 'false'],
-      ...['--bundle-output', join(output, 'index.android.bundle'), '--assets-dest', output],
+      'npx',
+      [
+        ...['expo', 'export:embed', '--platform', 'android', '--dev', 'false'],
+        ...['--bundle-output', join(output, 'index.android.bundle'), '--assets-dest', output],
+      ],
+      release,
     ],
   ];
   try {
-    for (const args of commands) {
-      const result = spawnSync('npx', ['expo', ...args], { cwd: root, env, encoding: 'utf8' });
+    for (const [command, args, commandEnv] of commands) {
+      const result = spawnSync(command, args, { cwd: root, env: commandEnv, encoding: 'utf8' });
       const said = `${result.stdout}${result.stderr}`;
       if (result.status === 0 || !NATIVE_RELEASE_REFUSAL.test(said)) {
-        throw new Error(`expo ${args[0]} for Android without a server was not refused:\n${said}`);
+        throw new Error(`${command} ${args.join(' ')} without a server was not refused:\n${said}`);
       }
     }
   } finally {

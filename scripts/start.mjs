@@ -1,22 +1,16 @@
-// `npm start`: exports the web app into dist/, then runs the game server, which serves it on the
-// same origin as the API and seeds an empty database. `--skip-build` serves the last build.
+// `npm start`: builds the web app for dist/, then runs the game server, which serves it on the
+// same origin as the API (the build talks to the origin it is served from, whatever PORT says) and
+// seeds an empty database. `--skip-build` serves the last build.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env };
-
-// The app's server address is fixed at build time; follow a PORT other than the default.
-if (!env.EXPO_PUBLIC_API_BASE_URL && env.PORT) {
-  env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${env.PORT}/api/v1`;
-}
 
 if (!process.argv.includes('--skip-build')) {
-  console.log('Building the web app into dist/ ...');
+  console.log('Building the web app for dist/ ...');
   const build = spawnSync(process.execPath, [join(root, 'scripts', 'build_web.mjs')], {
     cwd: root,
-    env,
     stdio: 'inherit',
   });
   if (build.status !== 0) {

@@ -31,24 +31,3 @@ export async function notInView(
   }
   return problems;
 }
-
-/** Waits until nothing on the page moves or fades for 200 ms: slides, fades and layout passes. */
-export async function atRest(page: Page): Promise<void> {
-  const layout = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')]
-        .map((element) => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
-        })
-        .join(';'),
-    );
-  let last = await layout();
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(200);
-    const now = await layout();
-    if (now === last) return;
-    last = now;
-  }
-  throw new Error('the page never came to rest');
-}

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, realpath, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
@@ -15,7 +15,8 @@ const scriptAddress = (name: string) => `/${SCRIPTS}/${name}`;
 /** A copy of the browser tests' build in a folder of its own, for a test to deploy into. */
 export async function copyOfTestBuild(): Promise<string> {
   const dir = await mkdtemp(join(E2E_WEB_DIR, '..', 'e2e-web-served-'));
-  await cp(E2E_WEB_DIR, dir, { recursive: true });
+  // The build's address is a link to its folder: copy the folder, not the link.
+  await cp(await realpath(E2E_WEB_DIR), dir, { recursive: true });
   return dir;
 }
 

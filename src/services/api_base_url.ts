@@ -1,5 +1,8 @@
-/** The demo server's address, used when the build names no server. */
-export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
+import { pageApiBaseUrl } from '../platform/page_api_base_url';
+import { API_PATH } from './api_path';
+
+/** The demo server's address, used by a build that names no server and is not served by one. */
+export const DEFAULT_API_BASE_URL = `http://127.0.0.1:8787${API_PATH}`;
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -24,7 +27,13 @@ export function checkedApiBaseUrl(raw: string): string {
   return text.replace(/\/+$/, '');
 }
 
-/** The base URL this build was made with (EXPO_PUBLIC_* values are inlined by the bundler). */
+/**
+ * The server address this build was made with (EXPO_PUBLIC_* values are inlined by the bundler);
+ * without one, the browser build's own origin, else the demo server. The page's origin is taken
+ * as it is: the token goes back over the same connection the page itself came by.
+ */
 export function configuredApiBaseUrl(): string {
-  return checkedApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (configured) return checkedApiBaseUrl(configured);
+  return pageApiBaseUrl() ?? DEFAULT_API_BASE_URL;
 }
