@@ -139,7 +139,7 @@ test('in the dark scheme the bar of a verdict and the other-tab notice keep AA c
   // Once the bar has faded in.
   await atRest(page, 'message-bar');
   const bar = await textContrasts(page, '[data-testid="message-bar"]');
-  assert.equal(bar[0]?.background, SCHEME_COLORS.dark.RED_FILL.toLowerCase());
+  assert.equal(bar[0]?.background, SCHEME_COLORS.dark.NEGATIVE_FILL.toLowerCase());
   assert.deepEqual(contrastProblems('wrong answer bar', bar), []);
 
   const second = await context.newPage();

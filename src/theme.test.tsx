@@ -31,18 +31,18 @@ function contrast(text: string, ground: string): number {
 
 const TEXT_ROLES = [
   'ACCENT',
-  'DARK_RED',
+  'DESTRUCTIVE',
   'MUTED_TEXT',
-  'GREY_TEXT',
-  'LIGHT_GREY_TEXT',
-  'GREEN',
-  'RED',
+  'SECONDARY_TEXT',
+  'CAPTION_TEXT',
+  'POSITIVE',
+  'NEGATIVE',
 ] as const satisfies readonly (keyof ThemeColors)[];
 const FILLS = [
   'ACCENT_FILL',
-  'DARK_RED_FILL',
-  'GREEN_FILL',
-  'RED_FILL',
+  'DESTRUCTIVE_FILL',
+  'POSITIVE_FILL',
+  'NEGATIVE_FILL',
 ] as const satisfies readonly (keyof ThemeColors)[];
 
 describe('theme', () => {

@@ -11,9 +11,9 @@ export interface ThemeColors {
   /** The background of what rises above a page: dialogs, bottom panels. */
   RAISED_BACKGROUND: string;
   /** Logout and the icons of a failure. */
-  DARK_RED: string;
-  /** Dark red behind white text: the buttons that destroy something. */
-  DARK_RED_FILL: string;
+  DESTRUCTIVE: string;
+  /** Behind white text: the buttons that destroy something. */
+  DESTRUCTIVE_FILL: string;
   /** Small grey labels and secondary lines. */
   MUTED_TEXT: string;
   /** Small grey labels on a card, whose tint would leave the muted grey short of AA. */
@@ -27,10 +27,10 @@ export interface ThemeColors {
   AVATAR_ICON: string;
   /** The translucent dark layer over a page body while it waits for the server. */
   BUSY_LAYER: string;
-  /** Grey running text under a heading, such as an article's summary. */
-  GREY_TEXT: string;
-  /** Small light grey letters that stay readable on a pressed or hovered surface, such as a date. */
-  LIGHT_GREY_TEXT: string;
+  /** Running text under a heading, such as an article's summary. */
+  SECONDARY_TEXT: string;
+  /** Small letters that stay readable on a pressed or hovered surface, such as a date. */
+  CAPTION_TEXT: string;
   /** Behind a picture that is still loading. */
   PICTURE_LOADING_BACKGROUND: string;
   /**
@@ -41,15 +41,15 @@ export interface ThemeColors {
   /** The thin border of a card. */
   CARD_BORDER: string;
   /** Right answers and the send button. */
-  GREEN: string;
-  /** Green behind white text: the message bar of a right answer. */
-  GREEN_FILL: string;
+  POSITIVE: string;
+  /** Behind white text: the message bar of a right answer. */
+  POSITIVE_FILL: string;
   /** Wrong answers and the cancel button. */
-  RED: string;
-  /** Red behind white text: the server's notice and the message bar of a wrong answer. */
-  RED_FILL: string;
+  NEGATIVE: string;
+  /** Behind white text: the server's notice and the message bar of a wrong answer. */
+  NEGATIVE_FILL: string;
   /** Behind a picture that cannot be shown, or where there is none. */
-  LIGHT_GREY: string;
+  NO_PICTURE_BACKGROUND: string;
   /** Text, icons and spinners on a filled colour: the fills above. */
   ON_COLOR: string;
   /** The dim layer behind a bottom panel. */
@@ -76,23 +76,23 @@ const LIGHT: ThemeColors = {
   ACCENT_FILL: '#111BD6',
   PAGE_BACKGROUND: '#FFFFFF',
   RAISED_BACKGROUND: '#FFFFFF',
-  DARK_RED: '#8B0000',
-  DARK_RED_FILL: '#8B0000',
+  DESTRUCTIVE: '#8B0000',
+  DESTRUCTIVE_FILL: '#8B0000',
   MUTED_TEXT: 'rgba(0, 0, 0, 0.54)',
   CARD_LABEL_TEXT: 'rgba(0, 0, 0, 0.6)',
   AVATAR_BACKGROUND: '#E3F2FD',
   AVATAR_ICON: '#111BD6',
   BUSY_LAYER: 'rgba(0, 0, 0, 0.26)',
-  GREY_TEXT: '#555555',
-  LIGHT_GREY_TEXT: '#6B6B6B',
+  SECONDARY_TEXT: '#555555',
+  CAPTION_TEXT: '#6B6B6B',
   PICTURE_LOADING_BACKGROUND: '#F0F0F0',
   PICTURE_CARD: 'transparent',
   CARD_BORDER: '#E0E0E0',
-  GREEN: '#2E7D32',
-  GREEN_FILL: '#2E7D32',
-  RED: '#C62828',
-  RED_FILL: '#C62828',
-  LIGHT_GREY: '#E5E7EB',
+  POSITIVE: '#2E7D32',
+  POSITIVE_FILL: '#2E7D32',
+  NEGATIVE: '#C62828',
+  NEGATIVE_FILL: '#C62828',
+  NO_PICTURE_BACKGROUND: '#E5E7EB',
   ON_COLOR: '#FFFFFF',
   SCRIM: 'rgba(0, 0, 0, 0.32)',
   FLOATING_SHADOW: 'rgba(0, 0, 0, 0.3)',
@@ -111,23 +111,23 @@ const DARK: ThemeColors = {
   ACCENT_FILL: '#4652F0',
   PAGE_BACKGROUND: '#19120C',
   RAISED_BACKGROUND: '#302822',
-  DARK_RED: '#FF8A80',
-  DARK_RED_FILL: '#B3261E',
+  DESTRUCTIVE: '#FF8A80',
+  DESTRUCTIVE_FILL: '#B3261E',
   MUTED_TEXT: 'rgba(255, 255, 255, 0.64)',
   CARD_LABEL_TEXT: 'rgba(255, 255, 255, 0.64)',
   AVATAR_BACKGROUND: '#E3F2FD',
   AVATAR_ICON: '#111BD6',
   BUSY_LAYER: 'rgba(0, 0, 0, 0.5)',
-  GREY_TEXT: '#C4BAB3',
-  LIGHT_GREY_TEXT: '#B0A8A2',
+  SECONDARY_TEXT: '#C4BAB3',
+  CAPTION_TEXT: '#B0A8A2',
   PICTURE_LOADING_BACKGROUND: '#2E2620',
   PICTURE_CARD: '#EFE6DE',
   CARD_BORDER: '#4A3F37',
-  GREEN: '#81C784',
-  GREEN_FILL: '#2E7D32',
-  RED: '#FFB4AB',
-  RED_FILL: '#C62828',
-  LIGHT_GREY: '#3A332E',
+  POSITIVE: '#81C784',
+  POSITIVE_FILL: '#2E7D32',
+  NEGATIVE: '#FFB4AB',
+  NEGATIVE_FILL: '#C62828',
+  NO_PICTURE_BACKGROUND: '#3A332E',
   ON_COLOR: '#FFFFFF',
   SCRIM: 'rgba(0, 0, 0, 0.6)',
   FLOATING_SHADOW: 'rgba(0, 0, 0, 0.6)',

@@ -40,7 +40,7 @@ describe('the colour scheme', () => {
       const colors = SCHEME_COLORS[scheme];
       expect(styleOf(FIRST_SCREEN_IDS.home).backgroundColor).toBe(colors.PAGE_BACKGROUND);
       // The banner's strip stays red under white text in both.
-      expect(styleOf('home-banner').backgroundColor).toBe(colors.RED_FILL);
+      expect(styleOf('home-banner').backgroundColor).toBe(colors.NEGATIVE_FILL);
       expect(StyleSheet.flatten(screen.getByText('Manutenzione alle 22').props.style).color).toBe(
         colors.ON_COLOR,
       );

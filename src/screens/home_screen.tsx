@@ -28,7 +28,7 @@ const HOME = FIRST_SCREENS.home;
 
 /** This week's rebus with the server's notice, and the way to the profile, rankings and blog. */
 export function HomeScreen() {
-  const { GREEN_FILL, ON_COLOR, RED_FILL } = useColors();
+  const { POSITIVE_FILL, ON_COLOR, NEGATIVE_FILL } = useColors();
   const styles = useStyles();
   const window = useWindowDimensions();
   // Where few letters fit on a line, the notice takes a smaller type, so the rebus shows with it.
@@ -96,8 +96,8 @@ export function HomeScreen() {
     );
     if (verdict === undefined || !mounted.current) return;
     if (verdict) solvedRebus.markSolved(held);
-    if (verdict) showMessage('Risposta corretta!', { background: GREEN_FILL, text: ON_COLOR });
-    else showMessage('Ritenta, sarai più fortunato/a', { background: RED_FILL, text: ON_COLOR });
+    if (verdict) showMessage('Risposta corretta!', { background: POSITIVE_FILL, text: ON_COLOR });
+    else showMessage('Ritenta, sarai più fortunato/a', { background: NEGATIVE_FILL, text: ON_COLOR });
   };
 
   const openHintsDialog = async () => {
@@ -171,8 +171,8 @@ export function HomeScreen() {
 
 const COMPACT_BANNER_WIDTH = 360;
 
-const useStyles = themedStyles(({ ON_COLOR, RED_FILL }) => ({
-  banner: { backgroundColor: RED_FILL, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+const useStyles = themedStyles(({ ON_COLOR, NEGATIVE_FILL }) => ({
+  banner: { backgroundColor: NEGATIVE_FILL, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   compact: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   bannerText: { color: ON_COLOR, textAlign: 'center' },
 }));

@@ -126,9 +126,9 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
   );
 }
 
-const useStyles = themedStyles(({ DARK_RED }) => ({
+const useStyles = themedStyles(({ DESTRUCTIVE }) => ({
   cardRow: { marginTop: 64, paddingHorizontal: spacing.lg, alignItems: 'center' },
   fill: { flex: 1 },
   column: { paddingBottom: spacing.md },
-  logout: { color: DARK_RED },
+  logout: { color: DESTRUCTIVE },
 }));

@@ -56,7 +56,7 @@ export function BlogCard({ post, onPress, testID }: BlogCardProps) {
   );
 }
 
-const useStyles = themedStyles(({ ACCENT, CARD_BORDER, GREY_TEXT, PAGE_BACKGROUND }) => ({
+const useStyles = themedStyles(({ ACCENT, CARD_BORDER, SECONDARY_TEXT, PAGE_BACKGROUND }) => ({
   card: {
     borderRadius: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
@@ -65,7 +65,7 @@ const useStyles = themedStyles(({ ACCENT, CARD_BORDER, GREY_TEXT, PAGE_BACKGROUN
     overflow: 'hidden',
   },
   text: { padding: spacing.lg, gap: spacing.sm },
-  summary: { color: GREY_TEXT },
+  summary: { color: SECONDARY_TEXT },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   read: { color: ACCENT, marginLeft: 'auto' },
 }));

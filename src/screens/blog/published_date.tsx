@@ -6,11 +6,11 @@ import { themedStyles, useColors } from '../hooks/use_colors';
 
 /** A small calendar icon and the publication date exactly as the server wrote it. */
 export function PublishedDate({ text }: { text: string }) {
-  const { LIGHT_GREY_TEXT } = useColors();
+  const { CAPTION_TEXT } = useColors();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Icon source="calendar-blank-outline" size={14} color={LIGHT_GREY_TEXT} />
+      <Icon source="calendar-blank-outline" size={14} color={CAPTION_TEXT} />
       <Text variant="bodySmall" style={styles.date}>
         {text}
       </Text>
@@ -18,7 +18,7 @@ export function PublishedDate({ text }: { text: string }) {
   );
 }
 
-const useStyles = themedStyles(({ LIGHT_GREY_TEXT }) => ({
+const useStyles = themedStyles(({ CAPTION_TEXT }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  date: { color: LIGHT_GREY_TEXT, flexShrink: 1 },
+  date: { color: CAPTION_TEXT, flexShrink: 1 },
 }));

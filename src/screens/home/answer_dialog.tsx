@@ -23,7 +23,7 @@ type AnswerDialogProps = {
 
 /** The player's solution: typed, sent, and the dialog closes once the server has judged it. */
 export function AnswerDialog({ send, submitting, onClose }: AnswerDialogProps) {
-  const { GREEN, RED } = useColors();
+  const { POSITIVE, NEGATIVE } = useColors();
   const mounted = useMounted();
   const showMessage = useShowMessage();
   // A new dialog at each opening, so the field starts empty every time.
@@ -69,7 +69,7 @@ export function AnswerDialog({ send, submitting, onClose }: AnswerDialogProps) {
       </Dialog.Content>
       <AppDialogActions>
         <AppButton
-          textColor={RED}
+          textColor={NEGATIVE}
           onPress={() => onClose(undefined)}
           disabled={busy}
           testID="answer-cancel"
@@ -81,7 +81,7 @@ export function AnswerDialog({ send, submitting, onClose }: AnswerDialogProps) {
           label="Invia"
           busyLabel="Invio..."
           busy={busy}
-          textColor={GREEN}
+          textColor={POSITIVE}
           onPress={sendAnswer}
           testID="answer-send"
         />

@@ -55,12 +55,12 @@ describe('the answer dialog', () => {
     expect(submitRebusSolution).toHaveBeenCalledWith(12, 'Casacca');
     expect(await screen.findByText(WRONG)).toBeOnTheScreen();
     expect(screen.queryByTestId('answer-dialog')).toBeNull();
-    expect(barColour()).toBe(SCHEME_COLORS.light.RED_FILL);
+    expect(barColour()).toBe(SCHEME_COLORS.light.NEGATIVE_FILL);
 
     // The same rebus stays, and the player may answer again.
     await answer(events, 'Casacca');
     expect(await screen.findByText(RIGHT)).toBeOnTheScreen();
-    expect(barColour()).toBe(SCHEME_COLORS.light.GREEN_FILL);
+    expect(barColour()).toBe(SCHEME_COLORS.light.POSITIVE_FILL);
     expect(screen.getByTestId('home-answer')).toBeEnabled();
   });
 

@@ -29,7 +29,7 @@ export function NoRebusView({ error }: { error: string | undefined }) {
   );
 }
 
-const useStyles = themedStyles(({ LIGHT_GREY }) => ({
+const useStyles = themedStyles(({ NO_PICTURE_BACKGROUND }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -42,7 +42,7 @@ const useStyles = themedStyles(({ LIGHT_GREY }) => ({
     width: 160,
     height: 160,
     borderRadius: spacing.lg,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: NO_PICTURE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

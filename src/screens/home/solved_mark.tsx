@@ -18,7 +18,7 @@ export function SolvedMark() {
   );
 }
 
-const useStyles = themedStyles(({ GREEN_FILL, ON_COLOR }) => ({
+const useStyles = themedStyles(({ POSITIVE_FILL, ON_COLOR }) => ({
   mark: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -27,7 +27,7 @@ const useStyles = themedStyles(({ GREEN_FILL, ON_COLOR }) => ({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
     borderRadius: spacing.lg,
-    backgroundColor: GREEN_FILL,
+    backgroundColor: POSITIVE_FILL,
   },
   text: { color: ON_COLOR },
 }));

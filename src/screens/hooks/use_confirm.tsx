@@ -32,7 +32,7 @@ function ConfirmDialog({
   request: ConfirmRequest;
   answer: (yes: boolean) => void;
 }) {
-  const { DARK_RED_FILL, ON_COLOR } = useColors();
+  const { DESTRUCTIVE_FILL, ON_COLOR } = useColors();
   return (
     <AppDialog visible label={title} onDismiss={() => answer(false)} testID={testID}>
       <AppDialogTitle>{title}</AppDialogTitle>
@@ -45,7 +45,7 @@ function ConfirmDialog({
         </AppButton>
         <AppButton
           mode="contained"
-          buttonColor={DARK_RED_FILL}
+          buttonColor={DESTRUCTIVE_FILL}
           textColor={ON_COLOR}
           onPress={() => answer(true)}
           testID={`${testID}-yes`}

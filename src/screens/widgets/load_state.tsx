@@ -29,7 +29,7 @@ export function LoadState({
   testID,
   children,
 }: LoadStateProps) {
-  const { ACCENT, DARK_RED } = useColors();
+  const { ACCENT, DESTRUCTIVE } = useColors();
   if (loading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
@@ -41,7 +41,7 @@ export function LoadState({
     if (errorView) return <>{errorView(error)}</>;
     return (
       <View style={styles.centre} testID={`${testID}-error`}>
-        {onRetry && <Icon source="alert-circle-outline" size={56} color={DARK_RED} />}
+        {onRetry && <Icon source="alert-circle-outline" size={56} color={DESTRUCTIVE} />}
         <Text variant="bodyLarge" style={styles.text}>
           {error}
         </Text>

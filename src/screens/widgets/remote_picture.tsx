@@ -125,10 +125,10 @@ const styles = StyleSheet.create({
 });
 
 // Once loaded, a picture sits on its card where the scheme has one; else on what was behind it.
-const useBackgrounds = themedStyles(({ LIGHT_GREY, PICTURE_CARD, PICTURE_LOADING_BACKGROUND }) => ({
+const useBackgrounds = themedStyles(({ NO_PICTURE_BACKGROUND, PICTURE_CARD, PICTURE_LOADING_BACKGROUND }) => ({
   nothing: {},
-  grey: { backgroundColor: LIGHT_GREY },
-  broken: { backgroundColor: LIGHT_GREY },
+  grey: { backgroundColor: NO_PICTURE_BACKGROUND },
+  broken: { backgroundColor: NO_PICTURE_BACKGROUND },
   spinner: { backgroundColor: PICTURE_LOADING_BACKGROUND },
   card: PICTURE_CARD === 'transparent' ? {} : { backgroundColor: PICTURE_CARD },
 }));

@@ -137,7 +137,7 @@ describe('RemotePicture', () => {
       </PaperProvider>,
     );
     const box = await screen.findByTestId(shownID);
-    expect(flat(box.props.style).backgroundColor).toBe(SCHEME_COLORS.light.LIGHT_GREY);
+    expect(flat(box.props.style).backgroundColor).toBe(SCHEME_COLORS.light.NO_PICTURE_BACKGROUND);
     expect(screen.queryByTestId('picture-image')).toBeNull();
     const outline = within(box).queryByTestId('picture-outline', { includeHiddenElements: true });
     expect(outline !== null).toBe(outlined);
