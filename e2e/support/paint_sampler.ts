@@ -2,6 +2,7 @@
 // frame is painted (a resize observer, told of a size change by each animation frame, reports
 // after the page's own frame callbacks and its layout). A text counts as shown only when its
 // element is visible and its font is loaded: a text in a font still loading is painted blank.
+import type { Page } from 'playwright-core';
 
 export type PaintSample = {
   /** Milliseconds since the page's navigation began. */
@@ -19,8 +20,13 @@ declare global {
   }
 }
 
-/** The sampler, as a script for `addInitScript`: it starts before the page's own scripts. */
-export function samplePaints(): void {
+/** Starts the sampler in `page` before the page's own scripts, from its next navigation. */
+export async function samplePaintsIn(page: Page): Promise<void> {
+  // The test runner's compiler names functions through a helper of its own, which the page lacks.
+  await page.addInitScript(`var __name = (target) => target; (${samplePaints.toString()})();`);
+}
+
+function samplePaints(): void {
   const samples: PaintSample[] = [];
   window.paintSamples = samples;
   const visible = (element: Element) => {
@@ -33,9 +39,6 @@ export function samplePaints(): void {
     return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, text);
   };
   const picture = (element: Element): string | undefined => {
-    if (element instanceof HTMLImageElement) {
-      return element.complete && element.naturalWidth > 0 ? element.currentSrc : undefined;
-    }
     const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage);
     if (match === null) return undefined;
     const address = new URL(match[1], location.href).href;
@@ -55,13 +58,15 @@ export function samplePaints(): void {
       }
     }
     const pictures = new Set<string>();
-    // The copy's pictures are drawn as the background of the box around their image element.
-    const boxes = [...document.querySelectorAll('#prerender img')].map(
-      (image) => image.parentElement,
-    );
-    for (const element of [...document.querySelectorAll('#root img'), ...boxes]) {
-      const address = element !== null && visible(element) ? picture(element) : undefined;
-      if (address !== undefined && !address.startsWith('data:')) pictures.add(address);
+    // A picture is drawn as the background of a box beside its (invisible) image element, in the
+    // live screen as in the copy.
+    for (const image of document.querySelectorAll('img')) {
+      const box = image.parentElement;
+      if (box === null) continue;
+      for (const element of [box, ...box.children]) {
+        const address = element !== image && visible(element) ? picture(element) : undefined;
+        if (address !== undefined && !address.startsWith('data:')) pictures.add(address);
+      }
     }
     samples.push({
       at: performance.now(),
@@ -80,8 +85,9 @@ export function samplePaints(): void {
   });
   let width = 1;
   new ResizeObserver(sample).observe(probe);
-  document.documentElement.appendChild(probe);
   const everyFrame = () => {
+    // The page's root element comes with the first of its markup.
+    if (!probe.isConnected) document.documentElement?.appendChild(probe);
     width = 3 - width;
     probe.style.width = `${width}px`;
     requestAnimationFrame(everyFrame);

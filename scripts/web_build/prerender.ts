@@ -83,9 +83,10 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
     dark.signedOut.css,
     dark.signedIn.css,
   );
+  // The script follows the style sheet, whose fonts it hands to the page (frame_script.ts).
   const head =
-    `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n` +
-    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n` +
+    `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n</head>`;
   const body =
     `<div id="${FRAME_ID}" aria-busy="true">` +
     `<div id="${signedOut}">${detachMarkup(light.signedOut.html)}</div>` +
