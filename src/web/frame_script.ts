@@ -14,6 +14,7 @@ import {
   SCRIPT_FAILURE_NOTICE,
 } from './frame_contract';
 import { SESSION_FLAG_KEY } from '../platform/session_flag_key';
+import { SCHEME_COLORS } from '../theme_colors';
 
 /** Written in by the build: the addresses of the pictures the signed-out frame draws. */
 declare const SIGNED_OUT_PICTURES: readonly string[];
@@ -151,8 +152,8 @@ function showScriptFailure(): void {
     zIndex: '2',
     padding: '14px 16px',
     borderRadius: '4px',
-    background: '#322F35',
-    color: '#F5EFF7',
+    background: SCHEME_COLORS.light.RED_FILL,
+    color: SCHEME_COLORS.light.ON_COLOR,
     font: '700 16px sans-serif',
   });
   document.body.appendChild(notice);
