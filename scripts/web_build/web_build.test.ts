@@ -137,11 +137,13 @@ describe('addPrerenderedFrames', () => {
     );
   });
 
-  it('writes each style rule once, before the inline script that reads its fonts', () => {
+  it('writes each style rule once, between the inline script and the one that reads its fonts', () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
     expect(head).toContain('.r-b{color:red}\n.r-c{top:0}\n.r-d{color:white}');
-    expect(head.indexOf(`<style id="${FRAME_STYLE_ID}">`)).toBeLessThan(head.indexOf('<script>'));
+    const style = head.indexOf(`<style id="${FRAME_STYLE_ID}">`);
+    expect(head.indexOf('<script>')).toBeLessThan(style);
+    expect(head.lastIndexOf('<script>')).toBeGreaterThan(style);
   });
 
   it.each([

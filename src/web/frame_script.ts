@@ -8,7 +8,6 @@
 import {
   COPY_ATTRIBUTES,
   FRAME_ID,
-  FRAME_STYLE_ID,
   LAST_ACTION_ATTRIBUTES,
   PAGE_MARKS,
   SCRIPT_FAILURE_NOTICE,
@@ -21,40 +20,6 @@ declare const SIGNED_OUT_PICTURES: readonly string[];
 
 const FRAME = `#${FRAME_ID}`;
 const page = document.documentElement;
-
-/**
- * The frame's fonts come as data in its style sheet, which the browser would decode only once it
- * first lays the frame out, painting that first frame without its texts. Given to the page as
- * the font's bytes, each is ready at once; its rule goes, so that nothing waits for it.
- */
-function fontsReadyAtOnce(): void {
-  const sheet = document.getElementById(FRAME_STYLE_ID);
-  if (!(sheet instanceof HTMLStyleElement) || sheet.sheet === null) return;
-  if (typeof FontFace === 'undefined') return;
-  const rules = sheet.sheet.cssRules;
-  for (let index = rules.length - 1; index >= 0; index--) {
-    const rule = rules[index];
-    if (!(rule instanceof CSSFontFaceRule)) continue;
-    const data = /url\("?data:[^;]+;base64,([A-Za-z0-9+/=]+)"?\)/.exec(
-      rule.style.getPropertyValue('src'),
-    );
-    if (data === null) continue;
-    const bytes = Uint8Array.from(atob(data[1]), (char) => char.charCodeAt(0));
-    const face = new FontFace(rule.style.getPropertyValue('font-family'), bytes, {
-      unicodeRange: rule.style.getPropertyValue('unicode-range') || undefined,
-      display: 'block',
-    });
-    if (face.status !== 'loaded') continue;
-    document.fonts.add(face);
-    sheet.sheet.deleteRule(index);
-  }
-}
-
-try {
-  fontsReadyAtOnce();
-} catch {
-  // The rules stay: the fonts load as the browser lays the frame out.
-}
 
 try {
   if (localStorage.getItem(SESSION_FLAG_KEY) === '1') page.setAttribute(PAGE_MARKS.session, '');
