@@ -85,7 +85,10 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
     dark.signedIn.css,
   );
   // The fonts' script follows the style sheet whose fonts it hands to the page (frame_fonts.ts).
+  // The page paints nothing until the root after the frame is read: a slow phone's parser would
+  // otherwise stop halfway through the frame and paint it without its texts.
   const head =
+    `<link rel="expect" href="#root" blocking="render">\n` +
     `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n` +
     `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n` +
     `<script>${bundleBrowserScript(FRAME_FONTS_SCRIPT, {}).trimEnd()}</script>\n</head>`;

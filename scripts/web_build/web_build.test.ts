@@ -144,6 +144,7 @@ describe('addPrerenderedFrames', () => {
     const style = head.indexOf(`<style id="${FRAME_STYLE_ID}">`);
     expect(head.indexOf('<script>')).toBeLessThan(style);
     expect(head.lastIndexOf('<script>')).toBeGreaterThan(style);
+    expect(head).toContain('<link rel="expect" href="#root" blocking="render">');
   });
 
   it.each([
