@@ -2,6 +2,12 @@ const { spawnSync } = require('node:child_process');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { checkWebBundle } = require('./config/web/bundle_checks');
+const { checkLibraryUses } = require('./config/web/library_checks');
+
+// The library files and versions the app relies on, checked before anything is built.
+checkLibraryUses(__dirname);
+
 const config = getDefaultConfig(__dirname);
 
 // The stack navigator reads InteractionManager through `import * as ReactNative`, which puts
@@ -69,6 +75,48 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   return platform === 'web' ? webAnimatedHelper(context, resolution) : resolution;
+};
+
+// Each redirect above must still be taken, and the start-up's steps still needed, or the
+// browser build fails rather than growing or warning again without a sound.
+const REACT_NATIVE_WEB_INDEX = require.resolve('react-native-web/dist/index');
+const WEB_BUNDLE_RULES = {
+  startUp: path.join(__dirname, 'src', 'web', 'start_up.ts'),
+  absent: [
+    {
+      file: REACT_NATIVE_WEB_INDEX,
+      why: "every export of react-native-web is in: something imports all of react-native (the stack's InteractionManager redirect missed?)",
+    },
+  ],
+  present: [
+    {
+      file: WEB_INTERACTION_MANAGER,
+      why: "the stack's InteractionManager redirect was not taken: look at how the stack reads it now",
+    },
+    {
+      file: WEB_ANIMATED_HELPER,
+      why: "nothing asks for react-native-web's animation helper any more: drop its redirect",
+    },
+    {
+      file: WEB_ICON_SET,
+      why: 'the icon set redirect was not taken: the full icon font would ship',
+    },
+  ],
+  onlyFrom: [
+    {
+      file: ANIMATED_HELPER,
+      from: WEB_ANIMATED_HELPER,
+      why: "react-native-web's animation helper is reached past its redirect",
+    },
+  ],
+};
+
+const serializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (graph.transformOptions.platform === 'web' && !options.dev) {
+    checkWebBundle(graph, WEB_BUNDLE_RULES);
+  }
+  return serializer(entryPoint, preModules, graph, options);
 };
 
 // In the browser a module runs when its export is first used rather than when it is imported, so

@@ -6,7 +6,8 @@
 // bundler counts a module that reaches the loader as having side effects and runs it, with every
 // module that imports it, as soon as its importer runs, which would undo run-at-first-use for the
 // UI kit and most screens. The icons are drawn from the first render; the browser shows the
-// glyphs as soon as the font is in.
+// glyphs as soon as the font is in. The icon package's own icon-set maker lies inside it; the
+// build checks its version (config/web/library_checks.js).
 import createIconSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set';
 
 const glyphMap = require('./generated/material_community_icons.json');

@@ -1,1 +1,2 @@
-export { default as InteractionManager } from 'react-native-web/dist/exports/InteractionManager';
+// What the stack reads from react-native on the web, and nothing more (metro.config.js).
+export { InteractionManager } from 'react-native';

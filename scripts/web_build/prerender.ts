@@ -15,6 +15,7 @@ import type { SchemeFrames } from './prerender_capture';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 const FRAME_SCRIPT = join(__dirname, '..', '..', 'src', 'web', 'frame_script.ts');
+const FRAME_FONTS_SCRIPT = join(__dirname, '..', '..', 'src', 'web', 'frame_fonts.ts');
 
 /** The page's inline script (src/web/frame_script.ts), for a signed-out frame that draws `pictures`. */
 function frameScript(pictures: readonly string[]): string {
@@ -83,9 +84,14 @@ export function addPrerenderedFrames(html: string, { light, dark }: SchemeFrames
     dark.signedOut.css,
     dark.signedIn.css,
   );
+  // The fonts' script follows the style sheet whose fonts it hands to the page (frame_fonts.ts).
+  // The page paints nothing until the root after the frame is read: a slow phone's parser would
+  // otherwise stop halfway through the frame and paint it without its texts.
   const head =
+    `<link rel="expect" href="#root" blocking="render">\n` +
     `<script>${frameScript(picturesIn(light.signedOut.html))}</script>\n` +
-    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n</head>`;
+    `<style id="${FRAME_STYLE_ID}">\n${css}\n${FRAME_CSS}\n</style>\n` +
+    `<script>${bundleBrowserScript(FRAME_FONTS_SCRIPT, {}).trimEnd()}</script>\n</head>`;
   const body =
     `<div id="${FRAME_ID}" aria-busy="true">` +
     `<div id="${signedOut}">${detachMarkup(light.signedOut.html)}</div>` +

@@ -137,11 +137,14 @@ describe('addPrerenderedFrames', () => {
     );
   });
 
-  it('writes each style rule once, after the inline script', () => {
+  it('writes each style rule once, between the inline script and the one that reads its fonts', () => {
     const head = addPrerenderedFrames(page, frames).split('</head>')[0];
     expect(head.match(/\.r-a\{flex:1\}/g)).toHaveLength(1);
     expect(head).toContain('.r-b{color:red}\n.r-c{top:0}\n.r-d{color:white}');
-    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf(`<style id="${FRAME_STYLE_ID}">`));
+    const style = head.indexOf(`<style id="${FRAME_STYLE_ID}">`);
+    expect(head.indexOf('<script>')).toBeLessThan(style);
+    expect(head.lastIndexOf('<script>')).toBeGreaterThan(style);
+    expect(head).toContain('<link rel="expect" href="#root" blocking="render">');
   });
 
   it.each([

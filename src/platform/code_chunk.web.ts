@@ -4,7 +4,8 @@ import type { RecoverCodeChunk } from './code_chunk';
 // for it again tells the two causes apart: a server that does not answer, or a script that is
 // gone because a newer build has replaced this one. The second calls for the new build, once:
 // the script that made the app reload is remembered for the tab, so a build that is still broken
-// after the reload shows the message instead of reloading again.
+// after the reload shows the message instead of reloading again. The error's name and `request`
+// are the Expo runtime's own, checked by the build (config/web/library_checks.js).
 
 const RELOADED_FOR = 'zarvello.reloadedForMissingCode';
 const GONE_STATUSES: readonly number[] = [404, 410];

@@ -2,7 +2,7 @@ import type { OverlayEntry, OverlayHistory } from './overlay_history';
 
 // Each open dialog or panel has a history entry of its own above the page's, so the browser's
 // back button closes it rather than the page or the app. The entry copies the page's state (the
-// navigator finds its place by the `id` in it) and adds a mark of its own. Back steps that land
+// navigator finds its place by the `id` in it, which the build checks: config/web/library_checks.js) and adds a mark of its own. Back steps that land
 // below an overlay's entry are the overlays' alone: the navigator never sees them, so the page
 // stays as it is.
 

@@ -38,6 +38,12 @@ export const LAST_ACTION_ATTRIBUTES = {
   submitted: 'data-submitted',
 } as const;
 
+/** The note the page's inline script shows when one of the app's scripts could not be loaded. */
+export const SCRIPT_FAILURE_NOTICE = {
+  id: 'script-failure',
+  text: "Impossibile caricare l'app. Nuovo tentativo tra pochi secondi…",
+} as const;
+
 /** Set by the page's inline script: on the page's root for a returning player, on a typed-in field. */
 export const PAGE_MARKS = { session: 'data-session', filled: 'data-filled' } as const;
 

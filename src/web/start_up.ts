@@ -7,16 +7,23 @@
  * them all in the script's own task. A module that takes long to run, and that the first renders
  * would otherwise run in the middle of a piece of work they cannot split (React DOM, the stack's
  * card, the login screen's title and fields), gets a step of its own. The rest wait for the
- * screens that use them.
+ * screens that use them. The kit's components are named on the kit (the build sends each to its
+ * own module, config/web/kit_imports.js); the stack's card and keyboard manager are not among
+ * its exports, so the build checks the stack's version and that the first screen still runs them
+ * (config/web/library_checks.js, config/web/bundle_checks.js).
  */
 const MODULE_STEPS: readonly (() => unknown)[] = [
-  () => require('expo/src/Expo.fx'),
+  () => require('expo'),
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => {
+    // Written so that react-native-web's own Babel plugin sends it to that one export's module.
+    const { AppRegistry } = require('react-native');
+    return AppRegistry;
+  },
   () => require('@expo-google-fonts/comic-neue'),
   () => require('../theme'),
-  () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper/lib/module/components/Portal/Portal'),
+  () => require('react-native-paper').PaperProvider,
+  () => require('react-native-paper').Portal,
   () => require('../screens/app/message_bar_host'),
   () => require('../screens/app/app_shell'),
   () => require('@react-navigation/stack/lib/module/views/Stack/Card'),

@@ -3,7 +3,8 @@ import type { View } from 'react-native';
 
 /**
  * Keeps one Tab stop inside `wrapper`: its button. The kit's tooltip wraps a button in a
- * pressable of its own to see the pointer come and go, which the browser would stop at too.
+ * pressable of its own to see the pointer come and go, which the browser would stop at too
+ * (the build checks the kit's version: config/web/library_checks.js).
  */
 export function useOneTabStop(wrapper: RefObject<View | null>): void {
   useEffect(() => {

@@ -9,7 +9,8 @@ import { themedStyles, useColors } from '../hooks/use_colors';
 // reloads the whole page), so this one follows the finger as the phone's does: a pull down from
 // the top of the list, by a finger, past the threshold and let go, refreshes. A pull that starts
 // below the top, goes up, or goes more sideways than down (the leaderboard's tabs swipe sideways)
-// is the list's or the tabs' own, untouched.
+// is the list's or the tabs' own, untouched. react-native-web draws the list's scroll view as the
+// refresh control's first child (the build checks its version: config/web/library_checks.js).
 
 const DISC = 40;
 const THRESHOLD = 64;

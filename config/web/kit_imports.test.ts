@@ -6,7 +6,7 @@ const ROOT = join(__dirname, '..', '..');
 /** Metro names the platform it bundles for to the Babel config. */
 const metroFor = (platform: string): TransformCaller =>
   ({ name: 'metro', platform }) as TransformCaller;
-const BARREL_REQUIRE = /require\("react-native-paper"\)/;
+const BARREL_REQUIRE = /require\("react-native-paper(\/lib\/module\/index(\.js)?)?"\)/;
 
 function transformForWeb(code: string, filename: string): string {
   const result = transformSync(code, {
@@ -41,7 +41,7 @@ describe('the UI kit imported one module at a time in the browser', () => {
   it.each([
     ['a default export', 'Button', 'components/Button/Button'],
     ['a namespace', 'List', 'components/List/List'],
-    ['a name behind export *', 'MD3LightTheme', 'styles/themes/v3/LightTheme'],
+    ['a theme missing from the kit table', 'MD3LightTheme', 'styles/themes/v3/LightTheme'],
     ['a named export', 'useTheme', 'core/theming'],
   ])('sends %s to its own module', (_, name, module) => {
     const code = `import { ${name} } from 'react-native-paper';\nconsole.log(${name});\n`;
@@ -55,6 +55,27 @@ describe('the UI kit imported one module at a time in the browser', () => {
     expect(() => transformForWeb(code, join(ROOT, 'src', 'probe.ts'))).toThrow(
       /no module exporting NoSuchWidget/,
     );
+  });
+
+  it('keeps names used only as types off the kit modules', () => {
+    const code =
+      "import { Button, type MD3Theme } from 'react-native-paper';\nconst t: MD3Theme | null = null;\nconsole.log(Button, t);\n";
+    const output = transformForWeb(code, join(ROOT, 'src', 'probe.ts'));
+    expect(output).toContain('react-native-paper/lib/module/components/Button/Button');
+    expect(output).not.toContain('react-native-paper/lib/module/types');
+    expect(output).not.toMatch(BARREL_REQUIRE);
+  });
+
+  it('sends a required name to its own module', () => {
+    const code = "const step = () => require('react-native-paper').PaperProvider;\n";
+    const output = transformForWeb(code, join(ROOT, 'src', 'probe.ts'));
+    expect(output).toContain('require("react-native-paper/lib/module/core/PaperProvider").default');
+    expect(output).not.toMatch(BARREL_REQUIRE);
+  });
+
+  it('fails the build for a require of the whole kit', () => {
+    const code = "const kit = require('react-native-paper');\nconsole.log(kit);\n";
+    expect(() => transformForWeb(code, join(ROOT, 'src', 'probe.ts'))).toThrow(/Take one name/);
   });
 
   it('leaves the phone on the kit index', () => {
