@@ -117,7 +117,7 @@ function showScriptFailure(): void {
     zIndex: '2',
     padding: '14px 16px',
     borderRadius: '4px',
-    background: SCHEME_COLORS.light.RED_FILL,
+    background: SCHEME_COLORS.light.NEGATIVE_FILL,
     color: SCHEME_COLORS.light.ON_COLOR,
     font: '700 16px sans-serif',
   });
