@@ -92,6 +92,9 @@ async function startAsReturningPlayer(
   await page.goto(url);
   await submitLogin(page, GIULIA);
   await page.getByTestId('home-answer').waitFor({ timeout: 30_000 });
+  // As in bench:returning, the audited start finds the build's worker installed and active,
+  // whatever the time the sign-in took.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   for (let start = 2; start <= starts; start++) {
     const again = await context.newPage();

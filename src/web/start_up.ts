@@ -13,13 +13,15 @@
  * (config/web/library_checks.js, config/web/bundle_checks.js).
  */
 const MODULE_STEPS: readonly (() => unknown)[] = [
-  () => require('expo'),
   () => require('react-dom/client'),
   () => {
     // Written so that react-native-web's own Babel plugin sends it to that one export's module.
     const { AppRegistry } = require('react-native');
     return AppRegistry;
   },
+  // Expo's index runs its root registration, and with it the app registry and React DOM, at
+  // once: with those two already run, its own step holds only Expo's runtime.
+  () => require('expo'),
   () => require('@expo-google-fonts/comic-neue'),
   () => require('../theme'),
   () => require('react-native-paper').PaperProvider,
