@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_IDS } from '../src/web/frame_contract';
 import { atRest } from './support/at_rest';
-import { notInView } from './support/in_view';
+import { notInView, rebusSquareProblems } from './support/in_view';
 import { signIn } from './support/sign_in';
 import { appSuite } from './support/suite';
 
@@ -34,22 +34,6 @@ async function signedIn(page: Page) {
   await atRest(page, FIRST_SCREEN_IDS.home);
 }
 
-/** How the rebus is not a square as wide as its column. */
-async function notASquareAsWideAsItsColumn(page: Page, where: string): Promise<string[]> {
-  const sizes = await page.getByTestId('home-picture').evaluate((picture) => {
-    const column = picture.parentElement!;
-    const style = getComputedStyle(column);
-    const { width, height } = picture.getBoundingClientRect();
-    const inner =
-      column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return { width, height, column: inner };
-  });
-  const close = (a: number, b: number) => Math.abs(a - b) <= 1;
-  return close(sizes.width, sizes.column) && close(sizes.height, sizes.width)
-    ? []
-    : [`${where}: the rebus drawn ${JSON.stringify(sizes)}, not a square as wide as its column`];
-}
-
 test('on short, wide windows the rebus, its hint and the clues link all show on the first screen', async () => {
   const problems: string[] = [];
   for (const viewport of [
@@ -62,7 +46,7 @@ test('on short, wide windows the rebus, its hint and the clues link all show on 
     await signedIn(page);
     problems.push(
       ...(await notInView(page, where, ['home-picture', 'home-hint', 'home-hints', 'home-answer'])),
-      ...(await notASquareAsWideAsItsColumn(page, where)),
+      ...(await rebusSquareProblems(page, where)),
     );
     await context.close();
   }

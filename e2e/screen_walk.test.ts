@@ -14,6 +14,7 @@ import {
 } from './support/axe';
 import { contrastNotJudgedOrTooLow } from './support/contrast';
 import { atRest } from './support/at_rest';
+import { rebusSquareProblems } from './support/in_view';
 import { layoutProblems, type LayoutOptions } from './support/layout';
 import { appSuite } from './support/suite';
 
@@ -60,22 +61,6 @@ async function columnProblems(page: Page, where: string, rootTestId: string): Pr
     return box ? box.getBoundingClientRect().width : Infinity;
   }, rootTestId);
   return region > limit + 1 ? [`${where}: ${Math.round(region)} wide, more than ${limit}`] : [];
-}
-
-/** How the rebus is not a square as wide as its column, whatever the picture's own size. */
-async function rebusPictureProblems(page: Page, where: string): Promise<string[]> {
-  const sizes = await page.getByTestId('home-picture').evaluate((picture) => {
-    const column = picture.parentElement!;
-    const style = getComputedStyle(column);
-    const { width, height } = picture.getBoundingClientRect();
-    const inner =
-      column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return { width, height, column: inner };
-  });
-  const close = (a: number, b: number) => Math.abs(a - b) <= 1;
-  return close(sizes.width, sizes.column) && close(sizes.height, sizes.width)
-    ? []
-    : [`${where}: the rebus drawn ${JSON.stringify(sizes)}, not a square as wide as its column`];
 }
 
 /** The controls of `testIds` that are not wholly in the window as the view opens, unscrolled. */
@@ -159,7 +144,7 @@ async function walk(page: Page, look: Look, report: (problems: string[]) => void
   await pressId('login-submit');
   await shown('home-answer');
   await page.getByTestId('home-picture-image').locator('img').waitFor();
-  report(await rebusPictureProblems(page, 'home'));
+  report(await rebusSquareProblems(page, 'home'));
   await look('home', FIRST_SCREEN_IDS.home);
   await open('home-answer', 'answer-dialog', 'answer dialog');
   await pressId('answer-cancel');

@@ -5,6 +5,17 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Puts axe-core into the page once. Evaluated through the browser's debugging protocol: the
+ * page's content policy admits no script tag of a test's own.
+ */
+export async function withAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  }
+}
+
 const BLOCKING_IMPACTS: readonly string[] = ['minor', 'moderate', 'serious', 'critical'];
 
 type Violation = { id: string; impact: string; help: string; targets: string[] };
@@ -18,11 +29,7 @@ export async function accessibilityProblems(
   where: string,
   within?: string,
 ): Promise<string[]> {
-  // Evaluated through the browser's debugging protocol: the page's content policy admits no script
-  // tag of a test's own.
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  }
+  await withAxe(page);
   const violations = await page.evaluate(async (selector): Promise<Violation[]> => {
     const { axe } = window as unknown as {
       axe: { run: (context?: string) => Promise<AxeResults> };
@@ -63,9 +70,7 @@ export type TextContrast = {
  * colour-contrast rule; or in the part `within` selects (the message bar itself, for one).
  */
 export async function textContrasts(page: Page, within?: string): Promise<TextContrast[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  }
+  await withAxe(page);
   const measured = await page.evaluate(async (part): Promise<TextContrast[]> => {
     const { axe } = window as unknown as {
       axe: { run: (context: Document | string, options: object) => Promise<AxeResults> };

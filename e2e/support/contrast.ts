@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+import { withAxe } from './axe';
 
 type Finding = {
   outcome: 'violation' | 'incomplete';
@@ -36,9 +34,7 @@ export async function contrastNotJudgedOrTooLow(
   where: string,
   within?: string,
 ): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  }
+  await withAxe(page);
   // The test runner's compiler wraps named functions in a helper that the page lacks.
   await page.evaluate('window.__name ??= (target) => target');
   const findings = await page.evaluate(async (part): Promise<Finding[]> => {

@@ -31,3 +31,19 @@ export async function notInView(
   }
   return problems;
 }
+
+/** How the rebus is not a square as wide as its column, whatever the picture's own size. */
+export async function rebusSquareProblems(page: Page, where: string): Promise<string[]> {
+  const sizes = await page.getByTestId('home-picture').evaluate((picture) => {
+    const column = picture.parentElement!;
+    const style = getComputedStyle(column);
+    const { width, height } = picture.getBoundingClientRect();
+    const inner =
+      column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { width, height, column: inner };
+  });
+  const close = (a: number, b: number) => Math.abs(a - b) <= 1;
+  return close(sizes.width, sizes.column) && close(sizes.height, sizes.width)
+    ? []
+    : [`${where}: the rebus drawn ${JSON.stringify(sizes)}, not a square as wide as its column`];
+}
