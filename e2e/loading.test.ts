@@ -53,6 +53,8 @@ test('a page whose code cannot be fetched says so, shows it was taken, and opens
   code.answer = 'unreachable';
   await page.getByTestId('home-leaderboard').click();
   await page.getByText(CONNECTION).waitFor();
+  // The bar fades in: the look at the page further down must not catch it half drawn.
+  await atRest(page, 'message-bar');
   assert.equal(await page.getByTestId('leaderboard-screen').count(), 0);
   assert.equal(await page.getByTestId('page-progress').count(), 0, 'the bar goes with the failure');
 
