@@ -34,6 +34,17 @@ export const ALL_SCOPE = 'all';
 export const monthScope = (month: string) => `month:${month}`;
 export const rebusScope = (id: number) => `rebus:${id}`;
 
+/** Adds one solve, and its points, to the player's score for `month`. */
+function countSolveInMonth(player: BookPlayer, month: string): void {
+  const score = player.months.get(month);
+  if (score === undefined) {
+    player.months.set(month, { solves: 1, punti: SOLVE_POINTS, vittorie: 0 });
+  } else {
+    score.solves += 1;
+    score.punti += SOLVE_POINTS;
+  }
+}
+
 /** Sorted insertion: after any equal items. */
 function insertSorted<T>(list: T[], item: T, compare: (a: T, b: T) => number): void {
   let low = 0;
@@ -107,13 +118,7 @@ export class RankingState {
       const own = gathered.get(player.id);
       if (own === undefined) gathered.set(player.id, [solve]);
       else own.push(solve);
-      const month = player.months.get(rebus.month);
-      if (month === undefined) {
-        player.months.set(rebus.month, { solves: 1, punti: SOLVE_POINTS, vittorie: 0 });
-      } else {
-        month.solves += 1;
-        month.punti += SOLVE_POINTS;
-      }
+      countSolveInMonth(player, rebus.month);
     }
   }
 
@@ -213,13 +218,7 @@ export class RankingState {
     const solves = [...player.solves];
     insertSorted(solves, solve, this.byPublication);
     player.solves = solves;
-    const month = player.months.get(rebus.month);
-    if (month === undefined) {
-      player.months.set(rebus.month, { solves: 1, punti: SOLVE_POINTS, vittorie: 0 });
-    } else {
-      month.solves += 1;
-      month.punti += SOLVE_POINTS;
-    }
+    countSolveInMonth(player, rebus.month);
     this.reorderSolvers(rebus, () => insertSorted(rebus.solvers, solve, fastestFirst));
     touchSolve(rebus, touch);
   }
